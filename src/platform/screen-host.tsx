@@ -1,0 +1,36 @@
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useApp, useRoute, type AppContext } from './app-context';
+import type { ScreenState } from './screen-state';
+
+/** What a system back does on a screen, as each screen declares it. */
+export type BackBehaviour<S> = 'pop' | 'replaceWithHome' | ((state: S) => void);
+
+export interface ScreenHostProps<S extends ScreenState> {
+  create: (app: AppContext) => S;
+  onBack?: BackBehaviour<S>;
+}
+
+/** Makes a screen's state once, redraws it on every setState, and wires its system back. */
+export function ScreenHost<S extends ScreenState>({ create, onBack = 'pop' }: ScreenHostProps<S>) {
+  const app = useApp();
+  const route = useRoute();
+  const [state] = useState(() => create(app));
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+
+  useLayoutEffect(() => {
+    if (route) {
+      route.backHandler =
+        onBack === 'pop'
+          ? () => app.navigator.pop()
+          : onBack === 'replaceWithHome'
+            ? () => app.replaceWithHome()
+            : () => onBack(state);
+    }
+    state.attach();
+    return () => state.detach();
+    // The state and its wiring live exactly as long as the screen's entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return <>{state.build()}</>;
+}
