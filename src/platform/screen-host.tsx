@@ -3,22 +3,26 @@ import { useApp, useRoute, type AppContext } from './app-context';
 import type { ScreenState } from './screen-state';
 
 /** What a system back does on a screen, as each screen declares it. */
-export type BackBehaviour<S> = 'pop' | 'replaceWithHome' | ((state: S) => void);
+/** 'none' leaves the back to the screen that encloses this one on the same entry. */
+export type BackBehaviour<S> = 'pop' | 'replaceWithHome' | 'none' | ((state: S) => void);
 
 export interface ScreenHostProps<S extends ScreenState> {
   create: (app: AppContext) => S;
   onBack?: BackBehaviour<S>;
+  /** Hands the latest props of an enclosing component to the state on every render. */
+  sync?: (state: S) => void;
 }
 
 /** Makes a screen's state once, redraws it on every setState, and wires its system back. */
-export function ScreenHost<S extends ScreenState>({ create, onBack = 'pop' }: ScreenHostProps<S>) {
+export function ScreenHost<S extends ScreenState>({ create, onBack = 'pop', sync }: ScreenHostProps<S>) {
   const app = useApp();
   const route = useRoute();
   const [state] = useState(() => create(app));
+  sync?.(state);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
 
   useLayoutEffect(() => {
-    if (route) {
+    if (route && onBack !== 'none') {
       route.backHandler =
         onBack === 'pop'
           ? () => app.navigator.pop()

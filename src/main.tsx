@@ -1,0 +1,5 @@
+import './fonts.css';
+import './app.css';
+import { main } from './shell/main';
+
+main();

@@ -1,0 +1,42 @@
+import { createContext, useContext, useLayoutEffect, useState, type ReactElement } from 'react';
+import type { AppContext } from './app-context';
+import { Navigator } from './navigator';
+import { NavigatorView } from './navigator-view';
+import type { Platform } from './platform';
+import type { Settings } from './settings';
+import { SystemBackRouter } from './system-back';
+
+export const SystemBackContext = createContext<SystemBackRouter | null>(null);
+
+export interface ApplicationProps {
+  platform: Platform;
+  settings: Settings;
+  /** The first screen of this application object's stack. */
+  root: () => ReactElement;
+  /** Makes the home screen that `replaceWithHome` puts in place of the current screen. */
+  home: () => ReactElement;
+  className?: string;
+}
+
+/**
+ * One application object: its own screen stack, which becomes the innermost one for system back
+ * while it is shown.
+ */
+export function Application({ platform, settings, root, home, className }: ApplicationProps) {
+  const router = useContext(SystemBackContext);
+  const [app] = useState<AppContext>(() => {
+    const navigator = new Navigator(root());
+    return {
+      platform,
+      settings,
+      navigator,
+      replaceWithHome: () => void navigator.replace(home()),
+    };
+  });
+  useLayoutEffect(() => router?.attach(app.navigator), [router, app]);
+  return (
+    <div className={className ?? 'application'}>
+      <NavigatorView app={app} />
+    </div>
+  );
+}

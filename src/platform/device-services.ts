@@ -1,0 +1,99 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Capacitor } from '@capacitor/core';
+import type { AppExit } from './app-exit';
+import type { ImagePicker } from './image-picker';
+import type { UrlOpener } from './url-opener';
+
+export const launcherUrlOpener = {
+  async canOpen(url: string) {
+    return (await AppLauncher.canOpenUrl({ url })).value;
+  },
+  async open(url: string) {
+    await AppLauncher.openUrl({ url });
+  },
+} satisfies UrlOpener;
+
+/** Standard Base64 of the bytes, padded, without line breaks. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let index = 0; index < bytes.length; index += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(index, index + chunk));
+  }
+  return btoa(binary);
+}
+
+export const galleryImagePicker = {
+  async pickImage() {
+    let photo;
+    try {
+      photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+      });
+    } catch {
+      // The picker rejects when the user closes it without a choice.
+      return null;
+    }
+    if (!photo.webPath) return null;
+    // The file's own bytes, not a re-encoded picture: what the seller receives is what was picked.
+    const bytes = new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer());
+    return { base64: bytesToBase64(bytes), previewUrl: photo.webPath };
+  },
+} satisfies ImagePicker;
+
+export const platformAppExit = {
+  exit() {
+    if (Capacitor.isNativePlatform()) {
+      void App.exitApp();
+      return;
+    }
+    // A browser closes only windows opened by a script; otherwise end the page so the answer is kept.
+    window.close();
+    setTimeout(() => {
+      if (!window.closed) window.location.replace('about:blank');
+    }, 100);
+  },
+} satisfies AppExit;
+
+/**
+ * The one source of system back: the phone's back button, or in a browser Escape and the browser's
+ * own back button, so the web build behaves like the phone.
+ */
+export function listenToSystemBackSources(onBack: () => void): () => void {
+  if (Capacitor.isNativePlatform()) {
+    let remove: (() => void) | null = null;
+    let cancelled = false;
+    void App.addListener('backButton', () => onBack()).then((handle) => {
+      if (cancelled) void handle.remove();
+      else remove = () => void handle.remove();
+    });
+    return () => {
+      cancelled = true;
+      remove?.();
+    };
+  }
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape') return;
+    // Caught before the toolkit sees it, or its overlays would close a second time.
+    event.stopPropagation();
+    event.preventDefault();
+    onBack();
+  };
+  // Keep one guard entry in the history, so the browser's back lands here instead of leaving the app.
+  const guard = { quorvanelBackGuard: true };
+  history.pushState(guard, '');
+  const onPop = () => {
+    history.pushState(guard, '');
+    onBack();
+  };
+  window.addEventListener('keydown', onKey, true);
+  window.addEventListener('popstate', onPop);
+  return () => {
+    window.removeEventListener('keydown', onKey, true);
+    window.removeEventListener('popstate', onPop);
+  };
+}

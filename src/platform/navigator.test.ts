@@ -1,0 +1,82 @@
+import { createElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { Navigator } from './navigator';
+import { SystemBackRouter } from './system-back';
+
+const screen = (name: string) => createElement('screen', { name });
+const names = (navigator: Navigator) =>
+  navigator.stack.map((entry) => (entry.element.props as { name: string }).name);
+
+describe('Navigator', () => {
+  it('resolves a push with the result its screen is popped with', async () => {
+    const navigator = new Navigator(screen('home'));
+    const result = navigator.push<string>(screen('detail'));
+    expect(names(navigator)).toEqual(['home', 'detail']);
+    navigator.pop('done');
+    await expect(result).resolves.toBe('done');
+    expect(names(navigator)).toEqual(['home']);
+  });
+
+  it('replace puts the new screen in the top place and keeps the screens below', async () => {
+    const navigator = new Navigator(screen('home'));
+    const menu = navigator.push(screen('menu'));
+    void navigator.push(screen('product'));
+    void navigator.replace(screen('new home'));
+    expect(names(navigator)).toEqual(['home', 'menu', 'new home']);
+    navigator.pop();
+    navigator.pop();
+    await expect(menu).resolves.toBeUndefined();
+  });
+
+  it('never pops its root screen', () => {
+    const navigator = new Navigator(screen('splash'));
+    expect(navigator.pop()).toBe(false);
+    expect(names(navigator)).toEqual(['splash']);
+  });
+
+  it('keeps covered entries (and so their state) in the stack', () => {
+    const navigator = new Navigator(screen('home'));
+    const home = navigator.top;
+    void navigator.push(screen('menu'));
+    expect(navigator.stack[0]).toBe(home);
+  });
+
+  it('gives a system back to a dialog before the screen under it', async () => {
+    const navigator = new Navigator(screen('home'));
+    let screenBacks = 0;
+    navigator.top!.backHandler = () => (screenBacks += 1);
+    const answer = navigator.showDialog(screen('question'));
+    navigator.handleBack();
+    await expect(answer).resolves.toBeUndefined();
+    expect(screenBacks).toBe(0);
+    navigator.handleBack();
+    expect(screenBacks).toBe(1);
+  });
+
+  it('removes a given entry wherever it stands', async () => {
+    const navigator = new Navigator(screen('home'));
+    const answer = navigator.showDialog(screen('question'));
+    const dialog = navigator.top!;
+    void navigator.push(screen('above'));
+    navigator.remove(dialog, true);
+    await expect(answer).resolves.toBe(true);
+    expect(names(navigator)).toEqual(['home', 'above']);
+  });
+});
+
+describe('SystemBackRouter', () => {
+  it('sends a back to the innermost navigator that is attached', () => {
+    const router = new SystemBackRouter();
+    const outer = new Navigator(screen('splash'));
+    const inner = new Navigator(screen('offline home'));
+    const pressed: string[] = [];
+    outer.top!.backHandler = () => pressed.push('outer');
+    inner.top!.backHandler = () => pressed.push('inner');
+    router.attach(outer);
+    const detach = router.attach(inner);
+    router.press();
+    detach();
+    router.press();
+    expect(pressed).toEqual(['inner', 'outer']);
+  });
+});

@@ -1,0 +1,114 @@
+import {
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonProgressBar,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { AppContext } from '../platform/app-context';
+import { Icon } from '../platform/icons';
+import { InCartScreen } from './screen-targets';
+
+export const logoPath = './assets/images/logo.png';
+export const backgroundPath = './assets/images/bgscreen.jpg';
+
+/** The app bar of every screen: an optional leading icon and the logo as the title. */
+export function AppBar({ leading }: { leading?: ReactNode }) {
+  return (
+    <IonHeader className="app-bar">
+      <IonToolbar>
+        {leading && <div className="app-bar-leading">{leading}</div>}
+        <div className="app-bar-title">
+          <img src={logoPath} alt="QuorVanel" />
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+export interface ScreenLayoutProps {
+  /** What the leading icon does (each screen declares it). */
+  onHome: () => void;
+  /** The order detail shows a back arrow where the other screens show the home icon. */
+  leadingIcon?: 'home' | 'back';
+  isLoading?: boolean;
+  /** Forms show a circular indicator while busy, lists a thin bar. */
+  busyIndicator?: 'circular' | 'bar';
+  /** The company page's card has square corners. */
+  squareCard?: boolean;
+  cartButton?: ReactNode;
+  children?: ReactNode;
+}
+
+/** The common screen: app bar, background picture, the white card holding the content, the cart button. */
+export function ScreenLayout(props: ScreenLayoutProps) {
+  const { onHome, leadingIcon = 'home', isLoading = false, busyIndicator = 'circular' } = props;
+  const label = leadingIcon === 'home' ? 'Open navigation menu' : 'Back';
+  return (
+    <div className="ion-page screen">
+      <AppBar
+        leading={
+          <button type="button" className="icon-button" title={label} aria-label={label} onClick={onHome}>
+            <Icon name={leadingIcon === 'home' ? 'home' : 'arrowBack'} />
+          </button>
+        }
+      />
+      <IonContent className="screen-content" scrollY={false}>
+        <div className="screen-background" style={{ backgroundImage: `url("${backgroundPath}")` }}>
+          <div className={props.squareCard ? 'screen-card screen-card-square' : 'screen-card'}>
+            {isLoading ? <BusyIndicator kind={busyIndicator} /> : props.children}
+          </div>
+        </div>
+        {props.cartButton}
+      </IonContent>
+    </div>
+  );
+}
+
+export function BusyIndicator({ kind }: { kind: 'circular' | 'bar' }) {
+  return kind === 'bar' ? (
+    <IonProgressBar className="busy-bar" type="indeterminate" aria-label="กำลังโหลด" />
+  ) : (
+    <div className="busy-circular">
+      <IonSpinner name="circular" aria-label="กำลังโหลด" />
+    </div>
+  );
+}
+
+/**
+ * The cart button: the add-to-cart icon with the number of stored lines (shown also at 0). A tap
+ * opens the cart unless `disabled` (a busy form).
+ */
+export function CartBadgeButton({
+  app,
+  count,
+  disabled = false,
+}: {
+  app: AppContext;
+  count: number;
+  disabled?: boolean;
+}) {
+  return (
+    <IonFab vertical="bottom" horizontal="end" slot="fixed" className="cart-fab">
+      <IonFabButton
+        className="cart-button"
+        aria-label={`ตะกร้าสินค้า ${count} รายการ`}
+        onClick={() => {
+          if (!disabled) void app.navigator.push(<InCartScreen />);
+        }}
+      >
+        <Icon name="addShoppingCart" color="#FFFFFF" />
+        <span className="cart-badge" data-testid="cart-badge">
+          {count}
+        </span>
+      </IonFabButton>
+    </IonFab>
+  );
+}
+
+export function cartBadgeButton(app: AppContext, count: number, disabled = false): ReactNode {
+  return <CartBadgeButton app={app} count={count} disabled={disabled} />;
+}

@@ -1,0 +1,44 @@
+import { PlaceholderScreen } from './screen-placeholder';
+
+// The screens the home grid and the cart buttons open. A screen that is not built yet opens a
+// placeholder with its name and its navigation; each is replaced here by the real screen.
+
+export function MenuDiyScreen() {
+  return <PlaceholderScreen name="MenuDiyScreen" homeIcon="pop" onBack="replaceWithHome" />;
+}
+export function SaleItemScreen() {
+  return <PlaceholderScreen name="SaleItemScreen" homeIcon="pop" onBack="pop" />;
+}
+export function SaleMachineScreen() {
+  return <PlaceholderScreen name="SaleMachineScreen" homeIcon="pop" onBack="pop" />;
+}
+export function GeoGraphiesScreen() {
+  return <PlaceholderScreen name="GeoGraphiesScreen" homeIcon="pop" onBack="replaceWithHome" />;
+}
+export function ProfileScreen({ indexInitial }: { indexInitial: number }) {
+  return (
+    <PlaceholderScreen
+      name={`ProfileScreen (${indexInitial})`}
+      homeIcon="replaceWithHome"
+      onBack="replaceWithHome"
+    />
+  );
+}
+export function LoginScreen() {
+  return <PlaceholderScreen name="LoginScreen" homeIcon="pop" onBack="replaceWithHome" />;
+}
+export function DiyShopScreen() {
+  return <PlaceholderScreen name="DiyShopScreen" homeIcon="pop" onBack="pop" />;
+}
+export function NewsScreen() {
+  return <PlaceholderScreen name="NewsScreen" homeIcon="pop" onBack="pop" />;
+}
+export function ConfirmPaymentScreen() {
+  return <PlaceholderScreen name="ConfirmPaymentScreen" homeIcon="pop" onBack="replaceWithHome" />;
+}
+export function AboutUsScreen() {
+  return <PlaceholderScreen name="AboutUsScreen" homeIcon="pop" onBack="replaceWithHome" />;
+}
+export function InCartScreen() {
+  return <PlaceholderScreen name="InCartScreen" homeIcon="pop" onBack="replaceWithHome" />;
+}
