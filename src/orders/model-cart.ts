@@ -1,0 +1,114 @@
+import type { KeyValueStore, StoreProvider } from '../platform/key-value-store';
+
+/**
+ * One line of the cart. `price` is the price of one piece or set; `amount` is the quantity exactly as
+ * typed and never enters a sum.
+ */
+export interface CartLine {
+  productName: string;
+  size: string;
+  price: number;
+  amount: string;
+}
+
+/** The stored cart: its lines, oldest first. */
+export interface CartRecord {
+  orders: CartLine[];
+}
+
+export const cartStoreKey = 'cart';
+
+function isRecordObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isCartLine(value: unknown): value is CartLine {
+  return (
+    isRecordObject(value) &&
+    typeof value.productName === 'string' &&
+    typeof value.size === 'string' &&
+    typeof value.price === 'number' &&
+    typeof value.amount === 'string'
+  );
+}
+
+/** A copy with the four members in their stored order, whatever order the caller built them in. */
+function storedLine(line: CartLine): CartLine {
+  return { productName: line.productName, size: line.size, price: line.price, amount: line.amount };
+}
+
+/**
+ * The stored cart, or null when there is none.
+ *
+ * The app never writes anything but a record with an "orders" list of lines there. A value that is
+ * not such a record (text that is not JSON, another JSON kind, no "orders" list) reads as no record,
+ * so the cart keeps working and the next add starts a fresh one instead of failing for good. A line
+ * that is not a cart line is left out for the same reason; the lines around it are kept.
+ */
+export function readCartRecord(store: KeyValueStore): CartRecord | null {
+  const text = store.get(cartStoreKey);
+  if (text === null) return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecordObject(decoded) || !Array.isArray(decoded.orders)) return null;
+  return { orders: decoded.orders.filter(isCartLine).map(storedLine) };
+}
+
+/** The number on a cart button: lines, not quantities; 0 without a record. */
+export function cartLineCountOf(record: CartRecord | null): number {
+  return record?.orders.length ?? 0;
+}
+
+/**
+ * Writes the whole record. The price is written by JSON.stringify, so a whole price reads 2680, not
+ * 2680.0; every reader takes a number of either kind.
+ */
+function writeCartRecord(store: KeyValueStore, record: CartRecord): Promise<void> {
+  return store.set(cartStoreKey, JSON.stringify(record));
+}
+
+/**
+ * Appends one line at the end of the stored cart (creating the record on the first add) and
+ * completes with the number of lines now stored.
+ *
+ * Read, change and write happen with no await between them, and only then is durability awaited:
+ * the store answers reads with the last value written, so two appends started back to back both
+ * keep their lines.
+ *
+ * A price that is not finite is refused (the promise rejects, nothing is written): JSON would store
+ * it as null, and the line would no longer read back as a cart line.
+ */
+export async function appendCartLine(obtainStore: StoreProvider, line: CartLine): Promise<number> {
+  if (!Number.isFinite(line.price)) throw new RangeError('a cart line needs a finite price');
+  const store = await obtainStore();
+  const record = readCartRecord(store);
+  const next: CartRecord = { orders: [...(record?.orders ?? []), storedLine(line)] };
+  const written = writeCartRecord(store, next);
+  await written;
+  return cartLineCountOf(next);
+}
+
+/**
+ * Replaces the stored lines with `lines` (the cart screen's list after a removal). An emptied cart
+ * stays stored as {"orders":[]}; with no record stored, the record is written all the same.
+ */
+export async function rewriteCartLines(
+  obtainStore: StoreProvider,
+  lines: readonly CartLine[],
+): Promise<void> {
+  const store = await obtainStore();
+  const record = readCartRecord(store) ?? { orders: [] };
+  const next: CartRecord = { ...record, orders: lines.map(storedLine) };
+  await writeCartRecord(store, next);
+}
+
+/** Sum of the line prices in list order, from 0.0; the amounts are not part of it. */
+export function cartTotal(lines: readonly CartLine[]): number {
+  let total = 0.0;
+  for (const line of lines) total = total + line.price;
+  return total;
+}
