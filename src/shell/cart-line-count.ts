@@ -1,4 +1,5 @@
 import type { KeyValueStore, StoreProvider } from '../platform/key-value-store';
+import { cartLineCountOf, readCartRecord } from '../orders/model-cart';
 
 /**
  * The number on every cart badge: the stored cart's lines (not quantities), 0 when nothing is stored.
@@ -8,9 +9,5 @@ export async function countCartLines(
   obtainStore: StoreProvider,
 ): Promise<{ prefs: KeyValueStore; count: number }> {
   const prefs = await obtainStore();
-  const text = prefs.get('cart');
-  const record: unknown = JSON.parse(text ?? 'null');
-  if (record === null) return { prefs, count: 0 };
-  const orders = (record as { orders?: unknown }).orders;
-  return { prefs, count: Array.isArray(orders) ? orders.length : 0 };
+  return { prefs, count: cartLineCountOf(readCartRecord(prefs)) };
 }

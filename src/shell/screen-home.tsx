@@ -1,4 +1,4 @@
-import { IonCard, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactElement, ReactNode } from 'react';
 import { AlertDialog } from '../platform/dialog';
 import type { KeyValueStore } from '../platform/key-value-store';
@@ -166,9 +166,9 @@ export class _MyHomePageState extends ScreenState {
   getStructuredGridCell(cell: HomeCell): ReactNode {
     return (
       <div className="home-cell" key={cell.name + cell.picture}>
-        <IonCard className="home-card" button onClick={() => this.tapCell(cell)} aria-label={cell.name}>
-          <img src={cell.picture} alt={cell.name} />
-        </IonCard>
+        <button type="button" className="home-card" onClick={() => this.tapCell(cell)} aria-label={cell.name}>
+          <img src={cell.picture} alt="" />
+        </button>
       </div>
     );
   }

@@ -1,11 +1,11 @@
 import { PlaceholderScreen } from './screen-placeholder';
 
+export { MenuDiyScreen } from '../catalogue/screen-menu-diy';
+export { InCartScreen } from '../orders/screen-in-cart';
+
 // The screens the home grid and the cart buttons open. A screen that is not built yet opens a
 // placeholder with its name and its navigation; each is replaced here by the real screen.
 
-export function MenuDiyScreen() {
-  return <PlaceholderScreen name="MenuDiyScreen" homeIcon="pop" onBack="replaceWithHome" />;
-}
 export function SaleItemScreen() {
   return <PlaceholderScreen name="SaleItemScreen" homeIcon="pop" onBack="pop" />;
 }
@@ -38,7 +38,4 @@ export function ConfirmPaymentScreen() {
 }
 export function AboutUsScreen() {
   return <PlaceholderScreen name="AboutUsScreen" homeIcon="pop" onBack="replaceWithHome" />;
-}
-export function InCartScreen() {
-  return <PlaceholderScreen name="InCartScreen" homeIcon="pop" onBack="replaceWithHome" />;
 }

@@ -1,0 +1,82 @@
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+
+export interface StartOptions {
+  /** Texts stored on the device before the app starts, by key ("cart", "userInfo"). */
+  store?: Record<string, string>;
+  /** Start without a network: the splash's question answers none. */
+  offline?: boolean;
+}
+
+declare global {
+  interface Window {
+    __e2eOffline?: boolean;
+  }
+}
+
+/**
+ * Opens the app with the test clock installed, so the splash's fixed wait can be run through without
+ * changing the app. Stored values go where the device store keeps them in a browser.
+ */
+export async function startApp(page: Page, options: StartOptions = {}): Promise<void> {
+  const context = page.context();
+  await page.clock.install();
+  await context.addInitScript((store: Record<string, string>) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(store)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, options.store ?? {});
+  if (options.offline) await startOffline(context);
+  await page.goto('./');
+}
+
+/** Runs the splash through to the home grid (online start). */
+export async function passSplash(page: Page): Promise<void> {
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await page.clock.runFor(6000);
+  await expect(homeCell(page, 'สินค้าสั่งผลิต')).toBeVisible();
+}
+
+/**
+ * The page's own files must still load, so the browser reports no network to the app first and the
+ * context goes offline once the page has loaded.
+ */
+async function startOffline(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
+    window.__e2eOffline = true;
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return window.__e2eOffline ? false : real.call(this);
+      },
+    });
+  });
+}
+
+/** After an offline start: make the context really offline, and hand `onLine` back to the browser. */
+export async function settleOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.evaluate(() => (window.__e2eOffline = false));
+}
+
+export function homeCell(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).last();
+}
+
+/** The visible (top) screen of the innermost stack. */
+export function topScreen(page: Page) {
+  return page.locator('.route:not([hidden]):not([inert])').last();
+}
+
+export function cartBadge(page: Page) {
+  return topScreen(page).getByTestId('cart-badge');
+}
+
+/** The phone's back button: in the browser build, Escape. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}

@@ -1,0 +1,152 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { fakeApp, settle } from '../platform/testing/fake-app';
+import { toastColours } from '../platform/toasts';
+import { readCartRecord } from '../orders/model-cart';
+import { diyDoorEntries, diyWindowEntries, type DiyMenuModel } from './model-menu-diy';
+import { DoorDiyDetailScreenView, parseSize } from './screen-diy-detail';
+import { _DoorDiyMenuScreen } from './screen-door-diy-menu';
+
+const singleSwingDoor = diyDoorEntries()[0]!;
+const doubleSwingDoor = diyDoorEntries()[1]!;
+const singleCasementWindow = diyWindowEntries()[0]!;
+
+async function openDetail(model: DiyMenuModel, store: Record<string, string> = {}) {
+  const fakes = fakeApp({ store });
+  const detail = new DoorDiyDetailScreenView(fakes.app, model);
+  detail.attach();
+  await settle();
+  return { detail, ...fakes };
+}
+
+function price(detail: DoorDiyDetailScreenView, width: string, height: string): number {
+  detail.widthController.text = width;
+  detail.heightController.text = height;
+  detail._hideandrun();
+  return detail.price;
+}
+
+describe('the product detail', () => {
+  it.each([
+    ['single swing door (104) with the initial options', singleSwingDoor, '1', '2', 7341.47],
+    ['width typed 1.20', singleSwingDoor, '1.20', '2', 7770.11],
+    ['a half going away from zero', singleSwingDoor, '1.24', '2.46', 8632.23],
+    ['double precision just below a half', doubleSwingDoor, '2.6', '1.04', 10961.61],
+    // Its insect screen is not offered but stays on and is priced.
+    ['single casement window (78)', singleCasementWindow, '1', '2', 4675.93],
+    ['single casement window (78), a half', singleCasementWindow, '0.45', '2.05', 3613.93],
+  ])('prices %s', async (_name, model, width, height, expected) => {
+    const { detail } = await openDetail(model);
+    expect(price(detail, width, height)).toBe(expected);
+    expect(detail.isCalculating).toBe(false);
+  });
+
+  it('prices with the panel insert ticked before the calculation', async () => {
+    const { detail } = await openDetail(singleSwingDoor);
+    detail.setOption(0, true);
+    expect(price(detail, '1', '2')).toBe(8625.47);
+    expect(detail.sizeText()).toBe('1m x 2m (ใส่ลูกฟัก,,กระจก,มุ้งลวด,)');
+  });
+
+  it.each([
+    ['a width of 0', '0', '2'],
+    ['an empty height', '1', ''],
+    ['a text that is not a number', 'abc', '2'],
+    ['a negative height', '1', '-2'],
+  ])('keeps the earlier price on %s', async (_name, width, height) => {
+    const { detail } = await openDetail(singleSwingDoor);
+    price(detail, '1', '2');
+    expect(price(detail, width, height)).toBe(7341.47);
+  });
+
+  it('shows price 0 for an entry that names no formula', async () => {
+    const { detail } = await openDetail({ ...singleSwingDoor, calFunction: 'calNothing' });
+    expect(price(detail, '1', '2')).toBe(0);
+  });
+
+  it('adds the line of the moment: the old price with options ticked after the calculation', async () => {
+    const { detail, store, toaster } = await openDetail(singleSwingDoor);
+    price(detail, '1', '2');
+    detail.setOption(2, false);
+    detail.amountController.text = '2';
+    detail.addToCartTapped();
+    expect(toaster.events).toEqual([
+      'dismiss',
+      { text: 'เพิ่มลงรถเข็นเรียบร้อย', background: toastColours.success, length: 'short' },
+    ]);
+    await settle();
+    expect(store.get('cart')).toBe(
+      JSON.stringify({
+        orders: [
+          { productName: 'ประตูชนิดบานเปิดเดี่ยว(104)', size: '1m x 2m (,,,มุ้งลวด,)', price: 7341.47, amount: '2' },
+        ],
+      }),
+    );
+    expect(detail.cartLineCount).toBe(1);
+  });
+
+  it.each(['', '0', '00'])('refuses the quantity %j', async (amount) => {
+    const { detail, store, toaster } = await openDetail(singleSwingDoor);
+    price(detail, '1', '2');
+    detail.amountController.text = amount;
+    detail.addToCartTapped();
+    await settle();
+    expect(toaster.texts).toEqual(['จำนวนต้องมากกว่า 0']);
+    expect(store.get('cart')).toBeNull();
+  });
+
+  it('keeps the quantity 007 as typed, and adds the same line twice as two lines', async () => {
+    const { detail, store } = await openDetail(singleSwingDoor, { cart: '{"orders":[]}' });
+    price(detail, '1', '2');
+    detail.amountController.text = '007';
+    detail.addToCartTapped();
+    detail.addToCartTapped();
+    await settle();
+    const lines = readCartRecord(store)!.orders;
+    expect(lines).toHaveLength(2);
+    expect(lines.map((line) => line.amount)).toEqual(['007', '007']);
+    expect(detail.cartLineCount).toBe(2);
+  });
+
+  it('leaves the product menu below at the count it read when it opened', async () => {
+    const fakes = fakeApp({ store: { cart: '{"orders":[]}' } });
+    const menu = new _DoorDiyMenuScreen(fakes.app);
+    menu.attach();
+    await settle();
+    const detail = new DoorDiyDetailScreenView(fakes.app, singleSwingDoor);
+    detail.attach();
+    await settle();
+    price(detail, '1', '2');
+    detail.addToCartTapped();
+    await settle();
+    detail.detach();
+    expect(detail.cartLineCount).toBe(1);
+    expect(menu.cartLineCount).toBe(0);
+  });
+
+  it('releases its focus handles and controllers when it closes', async () => {
+    const { detail } = await openDetail(singleSwingDoor);
+    let heard = 0;
+    detail.widthController.addListener(() => (heard += 1));
+    detail.detach();
+    detail.widthController.text = '3';
+    expect(heard).toBe(0);
+  });
+});
+
+describe('parseSize', () => {
+  it.each([
+    ['1', 1],
+    ['1.20', 1.2],
+    ['.5', 0.5],
+    ['2.', 2],
+    [' 3 ', 3],
+    ['', null],
+    ['.', null],
+    ['1.2.3', null],
+    ['Infinity', null],
+    ['1a', null],
+  ])('%j reads as %s', (text, expected) => {
+    expect(parseSize(text)).toBe(expected);
+  });
+});

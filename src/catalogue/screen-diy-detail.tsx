@@ -1,0 +1,256 @@
+import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { FocusHandle, unfocusAll } from '../platform/focus-handle';
+import type { KeyValueStore } from '../platform/key-value-store';
+import { formatMoney } from '../platform/number-format';
+import { ScreenHost } from '../platform/screen-host';
+import { ScreenState } from '../platform/screen-state';
+import { TextController } from '../platform/text-controller';
+import { TextField } from '../platform/text-field';
+import { DigitsOnlyInputFormatter } from '../platform/text-input-formatter';
+import type { AppContext } from '../platform/app-context';
+import { errorToast, successToast } from '../platform/toasts';
+import { appendCartLine, type CartLine } from '../orders/model-cart';
+import { countCartLines } from '../shell/cart-line-count';
+import { DecimalTextInputFormatter } from '../shell/class-decimal-text-input-formatter';
+import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
+import { calculatorFormula, roundPrice2 } from './calculator';
+import type { DiyMenuModel } from './model-menu-diy';
+
+export const amountRefusedText = 'จำนวนต้องมากกว่า 0';
+export const addedToCartText = 'เพิ่มลงรถเข็นเรียบร้อย';
+
+/** The option labels in the order of the catalogue's flags and of the size text's marks. */
+export const optionLabels = ['ใส่ลูกฟัก', 'มือจับพิเศษ', 'กระจก', 'มุ้งลวด'] as const;
+
+/**
+ * A size as typed: digits with at most one point, an optional sign or exponent, blanks around it.
+ * Anything else (the empty text, "Infinity", "1,5") is not a number here.
+ */
+export function parseSize(text: string): number | null {
+  return /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text) ? Number(text) : null;
+}
+
+/** Prices one made-to-order product from its typed size and options, and adds it to the cart. */
+export class DoorDiyDetailScreenState extends ScreenState {
+  panelInsert = false;
+  specialHandle = false;
+  glass = true;
+  insectScreen = true;
+  isCalculating = false;
+  price = 0.0;
+  readonly numberFormat = formatMoney;
+  readonly widthController = new TextController();
+  readonly heightController = new TextController();
+  readonly amountController = new TextController('1');
+  readonly widthFocus = new FocusHandle();
+  readonly heightFocus = new FocusHandle();
+  prefs: KeyValueStore | null = null;
+  cartLineCount = 0;
+
+  constructor(
+    app: AppContext,
+    readonly diyMenuModel: DiyMenuModel,
+  ) {
+    super(app);
+  }
+
+  override initState(): void {
+    void this._getCart();
+  }
+
+  override dispose(): void {
+    this.widthFocus.dispose();
+    this.heightFocus.dispose();
+    this.widthController.dispose();
+    this.heightController.dispose();
+    this.amountController.dispose();
+  }
+
+  async _getCart(): Promise<void> {
+    try {
+      const { prefs, count } = await countCartLines(this.app.platform.obtainStore);
+      this.prefs = prefs;
+      this.setState(() => (this.cartLineCount = count));
+    } catch {
+      // An unreadable cart leaves the badge at 0.
+    }
+  }
+
+  /** The calculate button: no field keeps the focus, then the price is worked out. */
+  _hideandrun(): void {
+    unfocusAll();
+    this.summaryFunc();
+  }
+
+  /** Checks both sizes, prices one set and shows it to two decimals; runs to its end within the tap. */
+  summaryFunc(): void {
+    const width = parseSize(this.widthController.text);
+    const height = parseSize(this.heightController.text);
+    if (width === null || height === null) return;
+    if (!(width > 0)) return;
+    if (!(height > 0)) return;
+    const rounded = roundPrice2(this._calPrice());
+    if (!Number.isFinite(rounded)) {
+      // Only a size of astronomic digits gets here; the last price stays, as for any refused size.
+      this.setState(() => (this.isCalculating = false));
+      return;
+    }
+    this.setState(() => {
+      this.isCalculating = false;
+      this.price = rounded;
+    });
+  }
+
+  /** The unrounded price of one set from the product's formula; 0 when the entry names none. */
+  _calPrice(): number {
+    this.setState(() => (this.isCalculating = true));
+    const formula = calculatorFormula(this.diyMenuModel.calFunction);
+    if (!formula) return 0.0;
+    return formula(
+      parseSize(this.widthController.text) ?? Number.NaN,
+      parseSize(this.heightController.text) ?? Number.NaN,
+      this.panelInsert,
+      this.specialHandle,
+      this.glass,
+      this.insectScreen,
+    );
+  }
+
+  /** An option row: the focus goes, the flag changes; the price waits for the next calculation. */
+  setOption(index: number, value: boolean): void {
+    unfocusAll();
+    this.setState(() => {
+      if (index === 0) this.panelInsert = value;
+      else if (index === 1) this.specialHandle = value;
+      else if (index === 2) this.glass = value;
+      else this.insectScreen = value;
+    });
+  }
+
+  optionValue(index: number): boolean {
+    return [this.panelInsert, this.specialHandle, this.glass, this.insectScreen][index] ?? false;
+  }
+
+  /** The size text: the typed texts as they stand, then each option's mark, a bare comma when off. */
+  sizeText(): string {
+    const marks = optionLabels.map((label, index) => (this.optionValue(index) ? `${label},` : ',')).join('');
+    return `${this.widthController.text}m x ${this.heightController.text}m (${marks})`;
+  }
+
+  /** The add button: the line takes the texts and options of this moment and the last price. */
+  addToCartTapped(): void {
+    unfocusAll();
+    const amount = this.amountController.text;
+    if (/^0*$/.test(amount)) {
+      errorToast(this.app.platform.toaster, amountRefusedText, 'short');
+      return;
+    }
+    const line: CartLine = {
+      productName: this.diyMenuModel.name,
+      size: this.sizeText(),
+      price: this.price,
+      amount,
+    };
+    void this._addToCart(line);
+    successToast(this.app.platform.toaster, addedToCartText, 'short');
+  }
+
+  async _addToCart(line: CartLine): Promise<void> {
+    try {
+      const count = await appendCartLine(this.app.platform.obtainStore, line);
+      this.setState(() => (this.cartLineCount = count));
+    } catch {
+      // A failed append shows nothing and leaves the count as it was.
+    }
+  }
+}
+
+const decimalFilters = [new DecimalTextInputFormatter({ decimalRange: 2 })];
+const digitsOnly = [new DigitsOnlyInputFormatter()];
+
+export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
+  override build(): ReactNode {
+    const model = this.diyMenuModel;
+    return (
+      <ScreenLayout
+        onHome={() => this.app.navigator.pop()}
+        cartButton={cartBadgeButton(this.app, this.cartLineCount)}
+      >
+        <div
+          className="detail-column"
+          onClick={(event) => {
+            if (!(event.target as Element).closest('ion-input, input')) unfocusAll();
+          }}
+        >
+          <h1 className="detail-title">{model.name}</h1>
+          <img className="detail-picture" src={model.image} alt="" />
+          <div className="detail-price" data-testid="price-row">
+            {this.isCalculating ? (
+              <IonSpinner name="circular" />
+            ) : (
+              `ราคา ${this.numberFormat(this.price)} บาท / ชุด `
+            )}
+          </div>
+          {this.price > 0 && (
+            <>
+              <TextField
+                className="detail-field"
+                controller={this.amountController}
+                label="จำนวนที่สั่ง"
+                keyboard="numeric"
+                inputFormatters={digitsOnly}
+                name="amount"
+              />
+              <IonButton className="detail-add" onClick={() => this.addToCartTapped()}>
+                ใส่ตระกร้า
+              </IonButton>
+              <hr className="detail-divider" />
+            </>
+          )}
+          <TextField
+            className="detail-field"
+            controller={this.widthController}
+            focusHandle={this.widthFocus}
+            label="ความกว้าง (เมตร)"
+            placeholder="ความกว้าง (เมตร)"
+            keyboard="decimal"
+            inputFormatters={decimalFilters}
+            name="width"
+          />
+          <TextField
+            className="detail-field"
+            controller={this.heightController}
+            focusHandle={this.heightFocus}
+            label="ความสูง (เมตร)"
+            placeholder="ความสูง (เมตร)"
+            keyboard="decimal"
+            inputFormatters={decimalFilters}
+            name="height"
+          />
+          {optionLabels.map((label, index) =>
+            model.calParams?.[index] ? (
+              <IonCheckbox
+                key={label}
+                className="detail-option"
+                labelPlacement="end"
+                justify="start"
+                checked={this.optionValue(index)}
+                onIonChange={(event) => this.setOption(index, event.detail.checked)}
+              >
+                {label}
+              </IonCheckbox>
+            ) : null,
+          )}
+          <IonButton expand="block" className="detail-calculate" onClick={() => this._hideandrun()}>
+            คำนวนราคา
+          </IonButton>
+        </div>
+      </ScreenLayout>
+    );
+  }
+}
+
+export function DoorDiyDetailScreen({ diyMenuModel }: { diyMenuModel: DiyMenuModel }) {
+  return <ScreenHost create={(app) => new DoorDiyDetailScreenView(app, diyMenuModel)} onBack="pop" />;
+}

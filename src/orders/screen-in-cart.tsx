@@ -1,0 +1,106 @@
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { Icon } from '../platform/icons';
+import type { KeyValueStore } from '../platform/key-value-store';
+import { formatMoney } from '../platform/number-format';
+import { ScreenHost } from '../platform/screen-host';
+import { ScreenState } from '../platform/screen-state';
+import { refreshUserInfoRecordWhenOnline, type UserInfoRecord } from '../shell/user-info-record';
+import { ScreenLayout } from '../shell/screen-layout';
+import { cartTotal, readCartRecord, rewriteCartLines, type CartLine } from './model-cart';
+
+export const cartHeading = 'สรุปรายการสั่งซื้อ';
+
+/** The cart: its lines with their prices and the total; a line's price button removes it. */
+export class InCartScreenState extends ScreenState {
+  prefs: KeyValueStore | null = null;
+  orders: CartLine[] = [];
+  isLoading = true;
+  total = 0.0;
+  /** Set once the network check answered mobile data or Wi-Fi. */
+  isOnline = false;
+  userInfo: UserInfoRecord | null = null;
+
+  override initState(): void {
+    void this._getCartItem();
+    void this._getUserInfo()
+      .then(() => this.setState(() => (this.isLoading = false)))
+      .catch(() => undefined);
+  }
+
+  async _getCartItem(): Promise<void> {
+    this.prefs = await this.app.platform.obtainStore();
+    const record = readCartRecord(this.prefs);
+    this.setState(() => {
+      this.isLoading = false;
+      this.orders = record?.orders ?? [];
+    });
+    const sum = cartTotal(record?.orders ?? []);
+    this.setState(() => (this.total = sum));
+  }
+
+  _updateCart(): Promise<void> {
+    return rewriteCartLines(this.app.platform.obtainStore, this.orders);
+  }
+
+  /** Brings the stored user record up to date when the network is up; nothing of it is shown here. */
+  _getUserInfo(): Promise<void> {
+    return refreshUserInfoRecordWhenOnline(this.app.platform, this.app.settings, {
+      onOnline: () => this.setState(() => (this.isOnline = true)),
+      onRecord: (record) => this.setState(() => (this.userInfo = record)),
+    });
+  }
+
+  /** Removes the line in row `index`, shows the shortened list at once, then rewrites and rereads. */
+  removeLine(index: number): void {
+    const line = this.orders[index];
+    if (!line) return;
+    this.setState(() => {
+      this.total = this.total - line.price;
+      this.orders = this.orders.filter((_, position) => position !== index);
+    });
+    // The reread is started right after the rewrite and still sees it: the store answers with the
+    // last value written.
+    void this._updateCart().catch(() => undefined);
+    void this._getCartItem().catch(() => undefined);
+  }
+}
+
+export class InCartScreenView extends InCartScreenState {
+  override build(): ReactNode {
+    return (
+      <ScreenLayout onHome={() => this.app.navigator.pop()} isLoading={this.isLoading}>
+        <IonList className="cart-list" lines="none">
+          <h2 className="cart-heading">{cartHeading}</h2>
+          {this.orders.map((line, index) => (
+            <IonItem key={index} className="bordered-row cart-line" lines="none">
+              <IonLabel className="ion-text-wrap">
+                <h3 className="row-title">{line.productName}</h3>
+                <p className="row-subtitle">{`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`}</p>
+              </IonLabel>
+              <button
+                type="button"
+                slot="end"
+                className="price-button"
+                onClick={() => this.removeLine(index)}
+              >
+                <span>{`${formatMoney(line.price)} บาท`}</span>
+                <Icon name="close" size={20} />
+              </button>
+            </IonItem>
+          ))}
+          <IonItem className="bordered-row cart-total" lines="none">
+            <IonLabel>
+              <h3 className="row-title">รวมทั้งหมด</h3>
+            </IonLabel>
+            <span slot="end" className="total-text">{`${formatMoney(this.total)} บาท`}</span>
+          </IonItem>
+        </IonList>
+      </ScreenLayout>
+    );
+  }
+}
+
+export function InCartScreen() {
+  return <ScreenHost create={(app) => new InCartScreenView(app)} onBack="replaceWithHome" />;
+}
