@@ -84,13 +84,13 @@ test('the decimal fields refuse a third decimal with the caret kept, and a paste
   await width.click();
   await page.keyboard.type('12.34');
   await expect(width).toHaveValue('12.34');
-  // Caret between 1 and 2: a further digit would leave three after the point.
-  await width.evaluate((input: HTMLInputElement) => input.setSelectionRange(1, 1));
+  // Caret right after the point: a further digit there would leave three after it.
+  await width.evaluate((input: HTMLInputElement) => input.setSelectionRange(3, 3));
   await page.keyboard.type('9');
   await expect(width).toHaveValue('12.34');
   expect(
     await width.evaluate((input: HTMLInputElement) => [input.selectionStart, input.selectionEnd]),
-  ).toEqual([1, 1]);
+  ).toEqual([3, 3]);
   await width.evaluate((input: HTMLInputElement) => input.setSelectionRange(5, 5));
   await page.keyboard.type('5');
   await expect(width).toHaveValue('12.34');
