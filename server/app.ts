@@ -1,0 +1,110 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { apiOperations } from '../src/shell/constant';
+import { DemoApi, operationAt } from './api';
+import { loadDemoData, type DemoData } from './demo-data';
+import { corsHeaders, readBody, refuseTooLarge, sendError, sendJson, tokenMatches } from './http-io';
+import { serveQuotation, serveStatic } from './web';
+
+export interface DemoServerOptions {
+  /** The access token every API request must carry as its whole Authorization header. */
+  token: string;
+  /** The data to start from (and to return to on reset); the shipped demo data by default. */
+  data?: DemoData;
+  /** Enables POST /__reset, which puts the data back as it was at start (for end-to-end tests). */
+  allowReset?: boolean;
+  /** Where one line per request goes (method, path, status); standard output by default. */
+  log?: (line: string) => void;
+}
+
+export interface DemoServer {
+  server: Server;
+  /** Listens on 127.0.0.1 only; port 0 picks a free one. Resolves with the port. */
+  listen(port: number): Promise<number>;
+  close(): Promise<void>;
+}
+
+export const host = '127.0.0.1';
+const apiPrefix = '/api/v1/';
+const webRoot = fileURLToPath(new URL('./web/', import.meta.url));
+
+export function createDemoServer(options: DemoServerOptions): DemoServer {
+  const initial = structuredClone(options.data ?? loadDemoData());
+  let data = structuredClone(initial);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const webBase = () => `http://${host}:${(server.address() as AddressInfo | null)?.port ?? 0}/`;
+  let api = new DemoApi(data, webBase);
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    if (!tokenMatches(req.headers.authorization, options.token)) {
+      return sendError(res, 401, 'the access token is missing or wrong');
+    }
+    const name = operationAt(url.pathname.slice(apiPrefix.length));
+    if (name === undefined) return sendError(res, 404, 'no such operation');
+    const { method } = apiOperations[name];
+    if (req.method !== method) {
+      res.setHeader('Allow', method);
+      return sendError(res, 405, `this operation takes ${method}`);
+    }
+    let bodyText = '';
+    if (method !== 'GET') {
+      const body = await readBody(req);
+      if (body.kind === 'too-large') return refuseTooLarge(req, res);
+      if (body.kind === 'broken') return void res.destroy();
+      bodyText = body.text;
+    }
+    const answer = await api.answer(name, url.searchParams, bodyText);
+    sendJson(res, answer.status, answer.value);
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // Taken as a path on this host only, so a request line of "//elsewhere/..." cannot name another one.
+    const url = new URL(`http://${host}${req.url?.startsWith('/') ? req.url : '/'}`);
+    res.on('finish', () => log(`${req.method} ${url.pathname} ${res.statusCode}`));
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, corsHeaders);
+      return void res.end();
+    }
+    if (url.pathname.startsWith(apiPrefix)) return handleApi(req, res, url);
+    if (url.pathname === '/__reset' && options.allowReset && req.method === 'POST') {
+      data = structuredClone(initial);
+      api = new DemoApi(data, webBase);
+      return sendJson(res, 200, { data: { reset: true } });
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, 'only GET here');
+    if (url.pathname === '/pdf.html') return serveQuotation(data, url.searchParams, res);
+    return serveStatic(webRoot, url.pathname, res, req.method === 'HEAD');
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch(() => {
+      // Never a crash: whatever went wrong, this request alone ends.
+      if (!res.headersSent) sendError(res, 500, 'the demo server failed on this request');
+      else res.destroy();
+    });
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+    else socket.destroy();
+  });
+
+  return {
+    server,
+    listen(port: number) {
+      return new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          resolve((server.address() as AddressInfo).port);
+        });
+      });
+    },
+    close() {
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}

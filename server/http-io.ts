@@ -1,0 +1,87 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** The largest body accepted: a gallery picture in Base64 inside the JSON fits well within it. */
+export const bodyLimit = 20 * 1024 * 1024;
+
+/** The app runs in a browser from another origin (the dev server, the preview), so every answer allows it. */
+export const corsHeaders: Record<string, string> = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization',
+  'Access-Control-Allow-Methods': 'GET, POST, PATCH',
+  'Access-Control-Max-Age': '600',
+};
+
+export function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = Buffer.from(JSON.stringify(value), 'utf8');
+  res.writeHead(status, {
+    ...corsHeaders,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(body.length),
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+export function sendError(res: ServerResponse, status: number, message: string): void {
+  sendJson(res, status, { error: message });
+}
+
+/**
+ * Compares the Authorization header with the token in constant time. Both sides are hashed first so
+ * that the buffers compared are of equal length whatever was sent, and the time tells nothing of it.
+ */
+export function tokenMatches(header: string | undefined, token: string): boolean {
+  if (header === undefined) return false;
+  const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+  return timingSafeEqual(digest(header), digest(token));
+}
+
+export type BodyOutcome = { kind: 'body'; text: string } | { kind: 'too-large' } | { kind: 'broken' };
+
+/**
+ * Reads the whole body as UTF-8, up to `bodyLimit`. A declared or actual size over the limit stops the
+ * reading at once; the caller answers 413 and closes the connection.
+ */
+export function readBody(req: IncomingMessage, limit = bodyLimit): Promise<BodyOutcome> {
+  return new Promise((resolve) => {
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) return resolve({ kind: 'too-large' });
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let done = false;
+    const finish = (outcome: BodyOutcome) => {
+      if (done) return;
+      done = true;
+      req.off('data', onData);
+      resolve(outcome);
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        chunks.length = 0;
+        req.pause();
+        finish({ kind: 'too-large' });
+        return;
+      }
+      chunks.push(chunk);
+    };
+    req.on('data', onData);
+    req.on('end', () => finish({ kind: 'body', text: Buffer.concat(chunks).toString('utf8') }));
+    req.on('error', () => finish({ kind: 'broken' }));
+    req.on('aborted', () => finish({ kind: 'broken' }));
+  });
+}
+
+/**
+ * Answers 413 and then drops the connection. What the client still sends is discarded for a short
+ * moment only, long enough for it to take the answer, and never kept.
+ */
+export function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  sendError(res, 413, 'the body is larger than 20 MB');
+  res.on('finish', () => {
+    req.resume();
+    setTimeout(() => req.socket.destroy(), 500).unref();
+  });
+}
