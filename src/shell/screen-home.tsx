@@ -7,6 +7,7 @@ import { ScreenHost } from '../platform/screen-host';
 import { ScreenState } from '../platform/screen-state';
 import { errorToast } from '../platform/toasts';
 import { countCartLines } from './cart-line-count';
+import { storedUserInfo } from './user-info-record';
 import { AppBar, backgroundPath, cartBadgeButton } from './screen-layout';
 import {
   AboutUsScreen,
@@ -118,8 +119,7 @@ export class _MyHomePageState extends ScreenState {
   /** Signed in exactly when a user record is stored; its values are not examined. */
   async _getUserInfo(): Promise<boolean> {
     this.prefs = await this.app.platform.obtainStore();
-    const stored: unknown = JSON.parse(this.prefs.get('userInfo') ?? 'null');
-    return typeof stored === 'object' && stored !== null;
+    return storedUserInfo(this.prefs) !== null;
   }
 
   async _getConnection(): Promise<void> {
