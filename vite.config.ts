@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { settingsPlugin } from './scripts/settings-plugin.ts';
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), settingsPlugin()],
   build: {
     target: 'es2022',
     manifest: true,
