@@ -103,6 +103,11 @@ test('the decimal fields refuse a third decimal with the caret kept, and a paste
   await page.keyboard.type('.');
   await expect(height).toHaveValue('0.');
   expect(await height.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(2);
+
+  // A tap outside the fields takes the keyboard focus away.
+  await expect(height).toBeFocused();
+  await topScreen(page).getByRole('heading', { name: 'ประตูชนิดบานเปิดเดี่ยว(104)' }).click();
+  await expect(height).not.toBeFocused();
 });
 
 test('navigation: home icons pop, system back replaces the menus with a new home', async ({ page }) => {

@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
+import { unfocusAll } from '../platform/focus-handle';
 import { Icon } from '../platform/icons';
 import { InCartScreen } from './screen-targets';
 
@@ -40,7 +41,14 @@ export interface ScreenLayoutProps {
   /** The company page's card has square corners. */
   squareCard?: boolean;
   cartButton?: ReactNode;
+  /** Form screens: a tap anywhere outside a text field takes the keyboard focus away. */
+  unfocusOnTap?: boolean;
   children?: ReactNode;
+}
+
+/** True when the tap landed on a text field (or inside one), which keeps the focus. */
+function tappedField(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest('ion-input, ion-textarea, input, textarea') !== null;
 }
 
 /** The common screen: app bar, background picture, the white card holding the content, the cart button. */
@@ -58,7 +66,10 @@ export function ScreenLayout(props: ScreenLayoutProps) {
       />
       <IonContent className="screen-content" scrollY={false}>
         <div className="screen-background" style={{ backgroundImage: `url("${backgroundPath}")` }}>
-          <div className={props.squareCard ? 'screen-card screen-card-square' : 'screen-card'}>
+          <div
+            className={props.squareCard ? 'screen-card screen-card-square' : 'screen-card'}
+            onClick={props.unfocusOnTap ? (event) => tappedField(event.target) || unfocusAll() : undefined}
+          >
             {isLoading ? <BusyIndicator kind={busyIndicator} /> : props.children}
           </div>
         </div>
