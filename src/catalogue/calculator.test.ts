@@ -3,6 +3,7 @@ import {
   Calculator,
   calculatorFormula,
   calculatorFormulaNames,
+  priceTable,
   roundPrice2,
   type CalculatorFormulaName,
 } from './calculator';
@@ -244,6 +245,43 @@ describe('Calculator option flags', () => {
         const panelled: Options = [true, options[1], options[2], options[3]];
         expect(cents(price(name, 1, 2, panelled)) - cents(price(name, 1, 2, options)), name).toBe(128400);
       }
+  });
+});
+
+describe('priceTable', () => {
+  it('holds one row a formula, in the order the product detail compares the names', () => {
+    expect(Object.keys(priceTable)).toEqual([...calculatorFormulaNames]);
+  });
+
+  // A merged run of fixed amounts or a dropped term can still give the same double at the sizes
+  // tested above, so the number of terms a row adds is checked on its own.
+  const counts: [
+    name: CalculatorFormulaName,
+    terms: number,
+    insectScreenGroup: number | null,
+    panel: boolean,
+  ][] = [
+    ['calQUORO78', 10, 7, false],
+    ['calQUORFX78', 4, null, true],
+    ['calQUORWO78V1', 12, 7, true],
+    ['calQUORWO78V2', 13, 8, true],
+    ['calQUORDO78V1', 14, 7, true],
+    ['calQUORDO104V1', 14, 7, true],
+    ['calQUORDO78V2', 15, 7, true],
+    ['calQUORDO104V2', 15, 7, true],
+    ['calQUORWSL80SIDE', 20, null, true],
+    ['calQUORWSL80MID', 20, null, true],
+    ['calQUORDSL80SIDE', 24, null, true],
+    ['calQUORDSL80MID', 25, null, true],
+    ['calQUORDSL88SIDE', 22, null, true],
+    ['calQUORDSL88MID', 25, null, true],
+  ];
+
+  it.each(counts)('%s adds %s terms, %s in the insect-screen group', (name, terms, group, panel) => {
+    const row = priceTable[name];
+    expect(row.terms).toHaveLength(terms);
+    expect(row.insectScreenGroup?.length ?? null).toBe(group);
+    expect(row.panel).toBe(panel);
   });
 });
 
