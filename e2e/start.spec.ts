@@ -53,6 +53,16 @@ test('offline start: a home inside the splash refuses the connection cells until
   await screenshot(page, 'home-offline-toast');
   await expect(topScreen(page).locator('.home-cell')).toHaveCount(9);
 
+  // The offline home's own stack takes the system back: its exit question, then the menu it opened.
+  await systemBack(page);
+  await expect(page.getByRole('alertdialog', { name: 'ออกจาก QUOR Vanel?' })).toBeVisible();
+  await page.getByRole('button', { name: 'ไม่' }).click();
+  await homeCell(page, 'สินค้าสั่งผลิต').click();
+  await expect(topScreen(page).getByText('บานประตูสั่งผลิต', { exact: true })).toBeVisible();
+  await systemBack(page);
+  await expect(homeCell(page, 'สินค้าสั่งผลิต')).toBeVisible();
+  await expect(page.locator('.application-offline .route')).toHaveCount(2);
+
   await page.context().setOffline(false);
   await homeCell(page, 'สินค้าพร้อมขาย').click();
   await expect(topScreen(page).getByText('SaleItemScreen')).toBeVisible();

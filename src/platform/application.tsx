@@ -1,5 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactElement } from 'react';
-import type { AppContext } from './app-context';
+import { useRoute, type AppContext } from './app-context';
 import { Navigator } from './navigator';
 import { NavigatorView } from './navigator-view';
 import type { Platform } from './platform';
@@ -24,6 +24,7 @@ export interface ApplicationProps {
  */
 export function Application({ platform, settings, root, home, className }: ApplicationProps) {
   const router = useContext(SystemBackContext);
+  const shownIn = useRoute();
   const [app] = useState<AppContext>(() => {
     const navigator = new Navigator(root());
     return {
@@ -33,7 +34,7 @@ export function Application({ platform, settings, root, home, className }: Appli
       replaceWithHome: () => void navigator.replace(home()),
     };
   });
-  useLayoutEffect(() => router?.attach(app.navigator), [router, app]);
+  useLayoutEffect(() => router?.attach(app.navigator, shownIn), [router, app, shownIn]);
   return (
     <div className={className ?? 'application'}>
       <NavigatorView app={app} />

@@ -65,18 +65,29 @@ describe('Navigator', () => {
 });
 
 describe('SystemBackRouter', () => {
-  it('sends a back to the innermost navigator that is attached', () => {
+  it('sends a back to the innermost navigator shown in the top entry', () => {
     const router = new SystemBackRouter();
     const outer = new Navigator(screen('splash'));
     const inner = new Navigator(screen('offline home'));
     const pressed: string[] = [];
     outer.top!.backHandler = () => pressed.push('outer');
     inner.top!.backHandler = () => pressed.push('inner');
+    // The inner one registers first, as a child's effect runs before its parent's.
+    const detach = router.attach(inner, outer.top!);
     router.attach(outer);
-    const detach = router.attach(inner);
     router.press();
     detach();
     router.press();
     expect(pressed).toEqual(['inner', 'outer']);
+  });
+
+  it('does not reach a navigator whose entry is covered', () => {
+    const router = new SystemBackRouter();
+    const outer = new Navigator(screen('splash'));
+    const inner = new Navigator(screen('inside'));
+    router.attach(outer);
+    router.attach(inner, outer.top!);
+    void outer.push(screen('above'));
+    expect(router.innermost()).toBe(outer);
   });
 });

@@ -1,23 +1,41 @@
-import type { Navigator } from './navigator';
+import type { Navigator, RouteEntry } from './navigator';
 
 /**
- * Routes every system back to the top entry of the innermost navigator that is on screen (the
- * offline home lives in a navigator of its own inside the splash).
+ * Routes every system back to the top entry of the innermost navigator on screen: from the app's
+ * own navigator down through any application object shown inside its top entry (the offline home
+ * lives in a navigator of its own inside the splash).
  */
 export class SystemBackRouter {
-  private readonly navigators: Navigator[] = [];
+  private root: Navigator | null = null;
+  private readonly inside = new Map<RouteEntry, Navigator>();
 
-  /** Makes the navigator the innermost one until the returned function is called. */
-  attach(navigator: Navigator): () => void {
-    this.navigators.push(navigator);
+  /**
+   * Registers a navigator, inside the entry of another navigator that shows it (none for the app's
+   * own), until the returned function is called.
+   */
+  attach(navigator: Navigator, shownIn: RouteEntry | null = null): () => void {
+    if (shownIn) this.inside.set(shownIn, navigator);
+    else this.root = navigator;
     return () => {
-      const index = this.navigators.lastIndexOf(navigator);
-      if (index >= 0) this.navigators.splice(index, 1);
+      if (shownIn && this.inside.get(shownIn) === navigator) this.inside.delete(shownIn);
+      if (!shownIn && this.root === navigator) this.root = null;
     };
   }
 
+  /** The navigator that a system back reaches now. */
+  innermost(): Navigator | null {
+    let navigator = this.root;
+    for (let depth = 0; navigator && depth < 16; depth += 1) {
+      const top = navigator.top;
+      const nested = top ? this.inside.get(top) : undefined;
+      if (!nested) break;
+      navigator = nested;
+    }
+    return navigator;
+  }
+
   press(): void {
-    this.navigators[this.navigators.length - 1]?.handleBack();
+    this.innermost()?.handleBack();
   }
 }
 

@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DomToaster } from './dom-toaster';
+import { errorToast, processingToast } from './toasts';
+
+const shown = () => [...document.querySelectorAll('.app-toast')].map((element) => element.textContent);
+
+describe('the toaster', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it('stacks a processing toast on a showing one, and an error toast dismisses both first', () => {
+    const toaster = new DomToaster();
+    processingToast(toaster);
+    processingToast(toaster);
+    expect(shown()).toEqual(['กำลังประมวลผลข้อมูล...', 'กำลังประมวลผลข้อมูล...']);
+    errorToast(toaster, 'ใส่ข้อมูลไม่ครบ');
+    expect(shown()).toEqual(['ใส่ข้อมูลไม่ครบ']);
+    const toast = document.querySelector<HTMLElement>('.app-toast')!;
+    expect(toast.style.background).toBe('rgb(244, 67, 54)');
+  });
+
+  it('takes a short toast away after its time, a long one later', () => {
+    vi.useFakeTimers();
+    const toaster = new DomToaster();
+    errorToast(toaster, 'short one', 'short');
+    toaster.show({ text: 'long one', background: '#000', length: 'long' });
+    vi.advanceTimersByTime(2000);
+    expect(shown()).toEqual(['long one']);
+    vi.advanceTimersByTime(1500);
+    expect(shown()).toEqual([]);
+  });
+});
