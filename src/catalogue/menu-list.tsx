@@ -2,7 +2,7 @@ import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { ScreenState } from '../platform/screen-state';
-import { countCartLines } from '../shell/cart-line-count';
+import { performCartLineCount } from '../shell/cart-line-count';
 import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
 import type { DiyMenuModel } from './model-menu-diy';
 
@@ -29,14 +29,8 @@ export abstract class DiyMenuListState extends ScreenState {
     void this._getCart();
   }
 
-  async _getCart(): Promise<void> {
-    try {
-      const { prefs, count } = await countCartLines(this.app.platform.obtainStore);
-      this.prefs = prefs;
-      this.setState(() => (this.cartLineCount = count));
-    } catch {
-      // An unreadable cart leaves the badge at 0.
-    }
+  _getCart(): Promise<void> {
+    return performCartLineCount(this, this.app.platform.obtainStore);
   }
 
   /** What a tap on the row of `menu` opens. */

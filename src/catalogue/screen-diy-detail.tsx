@@ -11,7 +11,7 @@ import { DigitsOnlyInputFormatter } from '../platform/text-input-formatter';
 import type { AppContext } from '../platform/app-context';
 import { errorToast, successToast } from '../platform/toasts';
 import { appendCartLine, type CartLine } from '../orders/model-cart';
-import { countCartLines } from '../shell/cart-line-count';
+import { performCartLineCount } from '../shell/cart-line-count';
 import { DecimalTextInputFormatter } from '../shell/class-decimal-text-input-formatter';
 import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
 import { calculatorFormula, roundPrice2 } from './calculator';
@@ -67,14 +67,8 @@ export class DoorDiyDetailScreenState extends ScreenState {
     this.amountController.dispose();
   }
 
-  async _getCart(): Promise<void> {
-    try {
-      const { prefs, count } = await countCartLines(this.app.platform.obtainStore);
-      this.prefs = prefs;
-      this.setState(() => (this.cartLineCount = count));
-    } catch {
-      // An unreadable cart leaves the badge at 0.
-    }
+  _getCart(): Promise<void> {
+    return performCartLineCount(this, this.app.platform.obtainStore);
   }
 
   /** The calculate button: no field keeps the focus, then the price is worked out. */
@@ -170,6 +164,27 @@ const decimalFilters = [new DecimalTextInputFormatter({ decimalRange: 2 })];
 const digitsOnly = [new DigitsOnlyInputFormatter()];
 
 export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
+  /** A size in metres: the label doubles as the hint; at most two digits after the point. */
+  private sizeField(
+    name: string,
+    label: string,
+    controller: TextController,
+    focusHandle: FocusHandle,
+  ): ReactNode {
+    return (
+      <TextField
+        className="detail-field"
+        controller={controller}
+        focusHandle={focusHandle}
+        label={label}
+        placeholder={label}
+        keyboard="decimal"
+        inputFormatters={decimalFilters}
+        name={name}
+      />
+    );
+  }
+
   override build(): ReactNode {
     const model = this.diyMenuModel;
     return (
@@ -208,26 +223,8 @@ export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
               <hr className="detail-divider" />
             </>
           )}
-          <TextField
-            className="detail-field"
-            controller={this.widthController}
-            focusHandle={this.widthFocus}
-            label="ความกว้าง (เมตร)"
-            placeholder="ความกว้าง (เมตร)"
-            keyboard="decimal"
-            inputFormatters={decimalFilters}
-            name="width"
-          />
-          <TextField
-            className="detail-field"
-            controller={this.heightController}
-            focusHandle={this.heightFocus}
-            label="ความสูง (เมตร)"
-            placeholder="ความสูง (เมตร)"
-            keyboard="decimal"
-            inputFormatters={decimalFilters}
-            name="height"
-          />
+          {this.sizeField('width', 'ความกว้าง (เมตร)', this.widthController, this.widthFocus)}
+          {this.sizeField('height', 'ความสูง (เมตร)', this.heightController, this.heightFocus)}
           {optionLabels.map((label, index) =>
             model.calParams?.[index] ? (
               <IonCheckbox

@@ -11,3 +11,27 @@ export async function countCartLines(
   const prefs = await obtainStore();
   return { prefs, count: cartLineCountOf(readCartRecord(prefs)) };
 }
+
+/** What a screen with a cart button keeps of the count. */
+export interface CartCountingScreen {
+  prefs: KeyValueStore | null;
+  cartLineCount: number;
+  setState(change: () => void): void;
+}
+
+/**
+ * A screen's performance of the count when it opens: the store handle into `prefs`, then the count
+ * in one redraw. An unreadable store leaves the badge at 0 and shows nothing.
+ */
+export async function performCartLineCount(
+  screen: CartCountingScreen,
+  obtainStore: StoreProvider,
+): Promise<void> {
+  try {
+    const { prefs, count } = await countCartLines(obtainStore);
+    screen.prefs = prefs;
+    screen.setState(() => (screen.cartLineCount = count));
+  } catch {
+    // nothing to show: the badge keeps its 0
+  }
+}

@@ -6,7 +6,7 @@ import { isOnline } from '../platform/network-monitor';
 import { ScreenHost } from '../platform/screen-host';
 import { ScreenState } from '../platform/screen-state';
 import { errorToast } from '../platform/toasts';
-import { countCartLines } from './cart-line-count';
+import { performCartLineCount } from './cart-line-count';
 import { storedUserInfo } from './user-info-record';
 import { AppBar, backgroundPath, cartBadgeButton } from './screen-layout';
 import {
@@ -130,14 +130,8 @@ export class _MyHomePageState extends ScreenState {
     }
   }
 
-  async _getCart(): Promise<void> {
-    try {
-      const { prefs, count } = await countCartLines(this.app.platform.obtainStore);
-      this.prefs = prefs;
-      this.setState(() => (this.cartLineCount = count));
-    } catch {
-      // An unreadable cart leaves the count at 0.
-    }
+  _getCart(): Promise<void> {
+    return performCartLineCount(this, this.app.platform.obtainStore);
   }
 
   /** A cell's tap: open its screen, or refuse while the connection it needs has not been seen. */
