@@ -48,7 +48,8 @@ export const galleryImagePicker = {
 export const platformAppExit = {
   exit() {
     if (Capacitor.isNativePlatform()) {
-      void App.exitApp();
+      // iOS has no such request; there the answer changes nothing, as on a phone that refuses it.
+      App.exitApp().catch(() => undefined);
       return;
     }
     // A browser closes only windows opened by a script; otherwise end the page so the answer is kept.
