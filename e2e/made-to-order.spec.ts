@@ -22,6 +22,13 @@ async function openSingleSwingDoor(page: Page) {
   await expect(topScreen(page).getByRole('heading', { name: 'ประตูชนิดบานเปิดเดี่ยว(104)' })).toBeVisible();
 }
 
+/** Types 1 × 2 and asks for the price. */
+async function priceOneByTwo(page: Page) {
+  await field(page, 'width').fill('1');
+  await field(page, 'height').fill('2');
+  await topScreen(page).getByRole('button', { name: 'คำนวนราคา' }).click();
+}
+
 for (const offline of [false, true]) {
   test(`the road of one item ${offline ? 'offline' : 'online'}: price a door, add it, see it in the cart, remove it`, async ({
     page,
@@ -145,9 +152,7 @@ test('a product menu keeps the count it read when it opened', async ({ page }) =
   await startApp(page);
   await passSplash(page);
   await openSingleSwingDoor(page);
-  await field(page, 'width').fill('1');
-  await field(page, 'height').fill('2');
-  await topScreen(page).getByRole('button', { name: 'คำนวนราคา' }).click();
+  await priceOneByTwo(page);
   await topScreen(page).getByRole('button', { name: 'ใส่ตระกร้า' }).click();
   await expect(cartBadge(page)).toHaveText('1');
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
@@ -162,9 +167,7 @@ test('the quantity field refuses 0 with the short toast', async ({ page }) => {
   await startApp(page);
   await passSplash(page);
   await openSingleSwingDoor(page);
-  await field(page, 'width').fill('1');
-  await field(page, 'height').fill('2');
-  await topScreen(page).getByRole('button', { name: 'คำนวนราคา' }).click();
+  await priceOneByTwo(page);
   await field(page, 'amount').fill('0');
   await topScreen(page).getByRole('button', { name: 'ใส่ตระกร้า' }).click();
   await expect(page.getByRole('status').filter({ hasText: 'จำนวนต้องมากกว่า 0' })).toBeVisible();
