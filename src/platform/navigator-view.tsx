@@ -1,6 +1,6 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { AppContextReact, RouteContextReact, type AppContext } from './app-context';
-import type { Navigator, RouteEntry } from './navigator';
+import type { RouteEntry } from './navigator';
 
 /**
  * Draws a navigator's stack: every entry stays mounted; the top screen and the dialogs over it are
@@ -12,7 +12,8 @@ export function NavigatorView({ app }: { app: AppContext }) {
     app.navigator.getSnapshot,
     app.navigator.getSnapshot,
   );
-  const lastScreen = lastIndexWhere(entries, (entry) => entry.kind === 'screen');
+  let lastScreen = entries.length - 1;
+  while (lastScreen > 0 && entries[lastScreen]!.kind !== 'screen') lastScreen -= 1;
   return (
     <AppContextReact.Provider value={app}>
       <div className="navigator">
@@ -32,10 +33,9 @@ export function NavigatorView({ app }: { app: AppContext }) {
 
 function RouteSlot(props: { entry: RouteEntry; hidden: boolean; inert: boolean; first: boolean }): ReactNode {
   const { entry, hidden, inert, first } = props;
-  const className = useMemo(() => {
-    const kind = entry.kind === 'dialog' ? 'route route-dialog' : 'route route-screen';
-    return first ? kind : `${kind} route-enter`;
-  }, [entry.kind, first]);
+  const kind = entry.kind === 'dialog' ? 'route route-dialog' : 'route route-screen';
+  // The first screen is there from the start; every later one comes in with the page transition.
+  const className = first ? kind : `${kind} route-enter`;
   return (
     <RouteContextReact.Provider value={entry}>
       <div className={className} hidden={hidden} inert={inert} aria-hidden={inert || undefined}>
@@ -44,10 +44,3 @@ function RouteSlot(props: { entry: RouteEntry; hidden: boolean; inert: boolean; 
     </RouteContextReact.Provider>
   );
 }
-
-function lastIndexWhere<T>(items: readonly T[], test: (item: T) => boolean): number {
-  for (let index = items.length - 1; index >= 0; index -= 1) if (test(items[index]!)) return index;
-  return -1;
-}
-
-export type { Navigator };

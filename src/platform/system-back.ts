@@ -25,11 +25,10 @@ export class SystemBackRouter {
   /** The navigator that a system back reaches now. */
   innermost(): Navigator | null {
     let navigator = this.root;
-    for (let depth = 0; navigator && depth < 16; depth += 1) {
-      const top = navigator.top;
-      const nested = top ? this.inside.get(top) : undefined;
-      if (!nested) break;
+    let nested = navigator?.top && this.inside.get(navigator.top);
+    while (nested) {
       navigator = nested;
+      nested = navigator.top && this.inside.get(navigator.top);
     }
     return navigator;
   }

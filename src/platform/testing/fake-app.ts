@@ -6,24 +6,17 @@ import { fakePlatform, testSettings } from './fake-platform';
 /** A marker element standing for the root screen of a test navigator. */
 export const TestRoot = (): null => null;
 
-/**
- * An application context over fake platform services, for driving a screen's logic class. Counts the
- * home screens that `replaceWithHome` made.
- */
+/** An application context over fake platform services, for driving a screen's logic class. */
 export function fakeApp(options: { store?: Record<string, string>; root?: ReactElement } = {}) {
   const fakes = fakePlatform({ store: options.store });
   const navigator = new Navigator(options.root ?? createElement(TestRoot));
-  const homes = { made: 0 };
   const app: AppContext = {
     platform: fakes.platform,
     settings: testSettings,
     navigator,
-    replaceWithHome: () => {
-      homes.made += 1;
-      void navigator.replace(createElement('home-screen'));
-    },
+    replaceWithHome: () => void navigator.replace(createElement('home-screen')),
   };
-  return { app, navigator, homes, ...fakes };
+  return { app, navigator, ...fakes };
 }
 
 /** Lets every queued promise callback run (answers of fakes arrive as microtasks). */
