@@ -13,8 +13,15 @@ function chromiumPath(): string {
   throw new Error('no chromium on PATH; set CHROMIUM_PATH');
 }
 
-/** The demo server and the app built against it, on ports of their own so a running `npm start` is left alone. */
-export const e2ePorts = { server: 20100, app: 4174 };
+/**
+ * The demo server and the app built against it, on ports of their own so a running `npm start` is left
+ * alone. E2E_SERVER_PORT and E2E_APP_PORT move them, so two checkouts can run their suites at once.
+ */
+export const e2ePorts = {
+  server: Number(process.env.E2E_SERVER_PORT ?? 20100),
+  app: Number(process.env.E2E_APP_PORT ?? 4174),
+};
+const demoOrigin = `http://127.0.0.1:${e2ePorts.server}/`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -53,6 +60,8 @@ export default defineConfig({
     },
     {
       command: `npx vite build --mode e2e --outDir dist-e2e && npx vite preview --outDir dist-e2e --port ${e2ePorts.app}`,
+      // The environment wins over .env.e2e, so the build points at this run's own demo server.
+      env: { VITE_API_BASE_URL: `${demoOrigin}api/v1/`, VITE_WEB_BASE_URL: demoOrigin },
       url: `http://127.0.0.1:${e2ePorts.app}/`,
       reuseExistingServer: false,
       timeout: 180_000,
