@@ -2,16 +2,12 @@ import { PlaceholderScreen } from './screen-placeholder';
 
 export { MenuDiyScreen } from '../catalogue/screen-menu-diy';
 export { InCartScreen } from '../orders/screen-in-cart';
+export { SaleItemScreen } from '../orders/screen-sale-item';
+export { SaleMachineScreen } from '../orders/screen-sale-machine';
 
 // The screens the home grid and the cart buttons open. A screen that is not built yet opens a
 // placeholder with its name and its navigation; each is replaced here by the real screen.
 
-export function SaleItemScreen() {
-  return <PlaceholderScreen name="SaleItemScreen" homeIcon="pop" onBack="pop" />;
-}
-export function SaleMachineScreen() {
-  return <PlaceholderScreen name="SaleMachineScreen" homeIcon="pop" onBack="pop" />;
-}
 export function GeoGraphiesScreen() {
   return <PlaceholderScreen name="GeoGraphiesScreen" homeIcon="pop" onBack="replaceWithHome" />;
 }
