@@ -4,6 +4,8 @@ export { MenuDiyScreen } from '../catalogue/screen-menu-diy';
 export { InCartScreen } from '../orders/screen-in-cart';
 export { SaleItemScreen } from '../orders/screen-sale-item';
 export { SaleMachineScreen } from '../orders/screen-sale-machine';
+export { OrderDetailScreen } from '../orders/screen-order-detail';
+export { ConfirmPaymentScreen } from '../orders/screen-confirm-payment';
 
 // The screens the home grid and the cart buttons open. A screen that is not built yet opens a
 // placeholder with its name and its navigation; each is replaced here by the real screen.
@@ -28,9 +30,6 @@ export function DiyShopScreen() {
 }
 export function NewsScreen() {
   return <PlaceholderScreen name="NewsScreen" homeIcon="pop" onBack="pop" />;
-}
-export function ConfirmPaymentScreen() {
-  return <PlaceholderScreen name="ConfirmPaymentScreen" homeIcon="pop" onBack="replaceWithHome" />;
 }
 export function AboutUsScreen() {
   return <PlaceholderScreen name="AboutUsScreen" homeIcon="pop" onBack="replaceWithHome" />;
