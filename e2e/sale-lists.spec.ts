@@ -142,7 +142,6 @@ for (const [fault, handle] of [
     await expect(topScreen(page).locator('.sale-row')).toHaveCount(0);
     await cartBadge(page).click();
     await expect(topScreen(page).getByText('สรุปรายการสั่งซื้อ')).toBeVisible();
-    // The browser reports the refused request itself; the app adds nothing.
-    expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 }

@@ -83,14 +83,14 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Every error the page reports, so a road can show it left none behind. The browser's own request
- * for a site icon is not the app's.
+ * Every error the app leaves in the console or throws unhandled, so a road can show it left none.
+ * The browser's own log of a refused or failed request ("Failed to load resource") is not the app's.
  */
 export function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
       errors.push(message.text());
     }
   });

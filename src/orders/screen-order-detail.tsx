@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { Icon } from '../platform/icons';
@@ -93,7 +93,7 @@ export class OrderDetailScreenView extends OrderDetailScreenState {
     const cards = this._buildDataWidget();
     return (
       <ScreenLayout onHome={() => this.app.navigator.pop()} leadingIcon="back">
-        <IonList className="order-detail" lines="none">
+        <div className="order-detail">
           <h2 className="order-number">{`ใบสั่งซื้อ เลขที่ ${orderid ?? ''}`}</h2>
           <p className="order-date">{`สั่งซื้อ ณ วันที่ ${orderDateText(createDate)}`}</p>
           <h3 className="order-section">รายการที่สั่งซื้อ</h3>
@@ -123,7 +123,7 @@ export class OrderDetailScreenView extends OrderDetailScreenState {
             <Icon name="checkBox" />
             <span className="order-button-label">{quotationButtonLabel}</span>
           </IonButton>
-        </IonList>
+        </div>
       </ScreenLayout>
     );
   }

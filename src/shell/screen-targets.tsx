@@ -1,4 +1,5 @@
 import { PlaceholderScreen } from './screen-placeholder';
+import { OrderHistoryPlaceholder } from './screen-placeholder-history';
 
 export { MenuDiyScreen } from '../catalogue/screen-menu-diy';
 export { InCartScreen } from '../orders/screen-in-cart';
@@ -14,6 +15,7 @@ export function GeoGraphiesScreen() {
   return <PlaceholderScreen name="GeoGraphiesScreen" homeIcon="pop" onBack="replaceWithHome" />;
 }
 export function ProfileScreen({ indexInitial }: { indexInitial: number }) {
+  if (indexInitial === 1) return <OrderHistoryPlaceholder />;
   return (
     <PlaceholderScreen
       name={`ProfileScreen (${indexInitial})`}
