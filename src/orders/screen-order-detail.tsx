@@ -8,22 +8,11 @@ import { ScreenState } from '../platform/screen-state';
 import { orderDateText } from '../shell/date-text';
 import { ScreenLayout } from '../shell/screen-layout';
 import { ConfirmPaymentScreen } from './screen-confirm-payment';
-import { cartTotal, type CartLine } from './model-cart';
+import { cartTotal, isCartLine, type CartLine } from './model-cart';
 import type { InfoHttpOrdersModel } from './model-info-http-orders';
 
 export const transferButtonLabel = 'ไปยังหน้ายืนยันการโอนเงิน';
 export const quotationButtonLabel = 'ดาวน์โหลดใบเสนอราคาเป็น PDF';
-
-function isCartLine(value: unknown): value is CartLine {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const line = value as Record<string, unknown>;
-  return (
-    typeof line.productName === 'string' &&
-    typeof line.size === 'string' &&
-    typeof line.price === 'number' &&
-    typeof line.amount === 'string'
-  );
-}
 
 /**
  * The lines of an order, or none when its "order_data" cannot be read as a list of cart lines. One

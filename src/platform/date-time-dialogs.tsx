@@ -1,6 +1,7 @@
 import { IonDatetime } from '@ionic/react';
 import { useState } from 'react';
 import { useApp, useRoute } from './app-context';
+import { DialogFrame } from './dialog';
 import type { Navigator } from './navigator';
 
 export interface TimeOfDay {
@@ -63,37 +64,34 @@ function PickerDialog({
     if (route) app.navigator.remove(route, answer);
   };
   return (
-    <div className="dialog-backdrop" onClick={() => close()}>
-      <div
-        className="dialog picker-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={presentation === 'date' ? 'Select date' : 'Select time'}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <IonDatetime
-          className="picker"
-          presentation={presentation}
-          locale="en-US"
-          hourCycle="h23"
-          min={min}
-          max={max}
-          value={value}
-          onIonChange={(event) => {
-            const next = valueOf(event.detail.value);
-            if (next !== null) setValue(next);
-          }}
-        />
-        <div className="dialog-actions">
-          <button type="button" className="dialog-button" onClick={() => close()}>
-            Cancel
-          </button>
-          <button type="button" className="dialog-button" onClick={() => close(value)}>
-            OK
-          </button>
-        </div>
+    <DialogFrame
+      role="dialog"
+      label={presentation === 'date' ? 'Select date' : 'Select time'}
+      className="dialog picker-dialog"
+      onDismiss={() => close()}
+    >
+      <IonDatetime
+        className="picker"
+        presentation={presentation}
+        locale="en-US"
+        hourCycle="h23"
+        min={min}
+        max={max}
+        value={value}
+        onIonChange={(event) => {
+          const next = valueOf(event.detail.value);
+          if (next !== null) setValue(next);
+        }}
+      />
+      <div className="dialog-actions">
+        <button type="button" className="dialog-button" onClick={() => close()}>
+          Cancel
+        </button>
+        <button type="button" className="dialog-button" onClick={() => close(value)}>
+          OK
+        </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 
