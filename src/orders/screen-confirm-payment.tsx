@@ -2,7 +2,6 @@ import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { DateTimeField } from '../platform/date-time-field';
-import type { DateTimePickers } from '../platform/date-time-dialogs';
 import { Icon } from '../platform/icons';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { ScreenHost } from '../platform/screen-host';
@@ -160,9 +159,6 @@ const digitsOnly = [new DigitsOnlyInputFormatter()];
 const decimalFilters = [new DecimalTextInputFormatter({ decimalRange: 2 })];
 
 export class ConfirmPaymentScreenView extends ConfirmPaymentScreenState {
-  /** Stand-in picker dialogs for tests of the view. */
-  pickers?: DateTimePickers;
-
   private field(
     name: string,
     label: string,
@@ -203,7 +199,6 @@ export class ConfirmPaymentScreenView extends ConfirmPaymentScreenState {
           label="วันและเวลาโอนโดยประมาณ"
           pattern={this.format}
           now={() => this.app.platform.clock.now()}
-          pickers={this.pickers}
           onChanged={(value) => this.transferDatetimeChanged(value)}
         />
         {this.field('emailOrMobile', 'เบอร์ติดต่อ', this.emailOrMobileController, 'tel')}

@@ -104,8 +104,6 @@ export interface DateTimeFieldProps {
   onChanged: (value: Date | null) => void;
   name?: string;
   className?: string;
-  /** Stand-in dialogs for tests; the navigator's dialogs otherwise. */
-  pickers?: DateTimePickers;
 }
 
 /** A one-line date-and-time field with its cross and its picker; made anew each time it mounts. */
@@ -118,7 +116,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
       new DateTimeFieldState({
         pattern: props.pattern,
         now: props.now,
-        pickers: props.pickers ?? navigatorDateTimePickers(app.navigator),
+        pickers: navigatorDateTimePickers(app.navigator),
         onChanged: (value) => onChanged.current(value),
       }),
   );
