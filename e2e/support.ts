@@ -21,6 +21,8 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   const context = page.context();
   await page.clock.install();
   await context.addInitScript((store: Record<string, string>) => {
+    // Embedded frames (the video players) get init scripts too; the store is the app's own window's.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(store)) localStorage.setItem(`CapacitorStorage.${key}`, value);
