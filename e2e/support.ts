@@ -80,5 +80,6 @@ export async function systemBack(page: Page): Promise<void> {
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  // Finite animations (a screen sliding in) are run to their end, so the picture shows the screen.
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 }
