@@ -4,7 +4,8 @@ import type { AppContext } from '../platform/app-context';
 import { addressLine, shown } from './address-line';
 import { coordinateText, mapSearchAddress } from './map-link';
 import { agentName, type AgentInstallerModel } from './model-agent-installer';
-import { placeDetailLayout, PlaceDetailScreenState, type PlaceDetail } from './place-detail';
+import { PlaceDetailScreenState, type PlaceDetail } from './place-detail';
+import { placeDetailLayout } from './place-detail-layout';
 
 /** Every agent shows the same header picture. */
 export const agentPicturePath = 'public/uploads/images/quorvanel.jpg';

@@ -6,6 +6,7 @@ import { ScreenHost } from '../platform/screen-host';
 import { fetchRecordList } from '../shell/constant';
 import { addressLine } from './address-line';
 import { AgentInstallerModel, agentTitle } from './model-agent-installer';
+import { recordListLayout } from './record-list-layout';
 import { RecordListScreenState } from './screen-record-list';
 import { AgentInstallerDetailScreen } from './screen-agent-installer-detail';
 
@@ -40,8 +41,10 @@ export class AgentInstallerScreenState extends RecordListScreenState<AgentInstal
 }
 
 export class AgentInstallerScreenView extends AgentInstallerScreenState {
-  protected override row(agent: AgentInstallerModel): ReactNode {
-    return <AgentList agent={agent} onTap={() => this.open(agent)} />;
+  override build(): ReactNode {
+    return recordListLayout(this.app, this, (agent: AgentInstallerModel) => (
+      <AgentList agent={agent} onTap={() => this.open(agent)} />
+    ));
   }
 }
 

@@ -4,7 +4,8 @@ import type { AppContext } from '../platform/app-context';
 import { addressLine, shown } from './address-line';
 import { coordinateText, mapSearchAddress } from './map-link';
 import type { InfoHttpDiyShopModel } from './model-info-http-diy-shop';
-import { placeDetailLayout, PlaceDetailScreenState, type PlaceDetail } from './place-detail';
+import { PlaceDetailScreenState, type PlaceDetail } from './place-detail';
+import { placeDetailLayout } from './place-detail-layout';
 
 export class DiyShopDetailScreenState extends PlaceDetailScreenState {
   constructor(

@@ -6,6 +6,7 @@ import { fetchRecordList } from '../shell/constant';
 import { addressLine, shown } from './address-line';
 import { InfoHttpDiyShopModel } from './model-info-http-diy-shop';
 import { NetworkPicture } from './network-picture';
+import { recordListLayout } from './record-list-layout';
 import { RecordListScreenState } from './screen-record-list';
 import { DiyShopDetailScreen } from './screen-diy-shop-detail';
 
@@ -38,8 +39,10 @@ export class DiyShopScreenState extends RecordListScreenState<InfoHttpDiyShopMod
 }
 
 export class DiyShopScreenView extends DiyShopScreenState {
-  protected override row(diyshop: InfoHttpDiyShopModel): ReactNode {
-    return <DiyShopListTile diyshop={diyshop} onTap={() => this.open(diyshop)} />;
+  override build(): ReactNode {
+    return recordListLayout(this.app, this, (diyshop: InfoHttpDiyShopModel) => (
+      <DiyShopListTile diyshop={diyshop} onTap={() => this.open(diyshop)} />
+    ));
   }
 }
 

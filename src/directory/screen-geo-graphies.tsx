@@ -3,7 +3,8 @@ import type { AppContext } from '../platform/app-context';
 import { ScreenHost } from '../platform/screen-host';
 import { fetchRecordList } from '../shell/constant';
 import { InfoHttpGeoGraphiesModel } from './model-info-http-geographies';
-import { NamedRow, RecordListScreenState } from './screen-record-list';
+import { NamedRow, recordListLayout } from './record-list-layout';
+import { RecordListScreenState } from './screen-record-list';
 import { ProvincesScreen } from './screen-provinces';
 
 /** The regions of the country; a region opens its provinces. No busy flag: the card fills in. */
@@ -35,8 +36,10 @@ export class GeoGraphiesScreenState extends RecordListScreenState<InfoHttpGeoGra
 }
 
 export class GeoGraphiesScreenView extends GeoGraphiesScreenState {
-  protected override row(region: InfoHttpGeoGraphiesModel): ReactNode {
-    return <NamedRow text={region.name} onTap={() => this.open(region)} />;
+  override build(): ReactNode {
+    return recordListLayout(this.app, this, (region: InfoHttpGeoGraphiesModel) => (
+      <NamedRow text={region.name} onTap={() => this.open(region)} />
+    ));
   }
 }
 

@@ -8,6 +8,7 @@ import { fetchRecordList } from '../shell/constant';
 import { shown } from './address-line';
 import { InfoHttpNewsModel } from './model-info-http-news';
 import { NetworkPicture } from './network-picture';
+import { recordListLayout } from './record-list-layout';
 import { RecordListScreenState } from './screen-record-list';
 import { NewsDetailScreen } from './screen-news-detail';
 
@@ -55,14 +56,14 @@ export class NewsScreenState extends RecordListScreenState<InfoHttpNewsModel> {
 }
 
 export class NewsScreenView extends NewsScreenState {
-  protected override row(news: InfoHttpNewsModel): ReactNode {
-    return (
+  override build(): ReactNode {
+    return recordListLayout(this.app, this, (news: InfoHttpNewsModel) => (
       <NewsListTile
         news={news}
         picture={newsRowPicture(this.app.settings, news)}
         onTap={() => this.open(news)}
       />
-    );
+    ));
   }
 }
 

@@ -3,7 +3,8 @@ import type { AppContext } from '../platform/app-context';
 import { ScreenHost } from '../platform/screen-host';
 import { fetchRecordList } from '../shell/constant';
 import { InfoHttpProvincesModel } from './model-info-http-provinces';
-import { NamedRow, RecordListScreenState } from './screen-record-list';
+import { NamedRow, recordListLayout } from './record-list-layout';
+import { RecordListScreenState } from './screen-record-list';
 import { AgentInstallerScreen } from './screen-agent-installer';
 
 /** The provinces of one region; a province opens its installer agents. */
@@ -38,8 +39,10 @@ export class ProvincesScreenState extends RecordListScreenState<InfoHttpProvince
 }
 
 export class ProvincesScreenView extends ProvincesScreenState {
-  protected override row(province: InfoHttpProvincesModel): ReactNode {
-    return <NamedRow text={province.nameTh} onTap={() => this.open(province)} />;
+  override build(): ReactNode {
+    return recordListLayout(this.app, this, (province: InfoHttpProvincesModel) => (
+      <NamedRow text={province.nameTh} onTap={() => this.open(province)} />
+    ));
   }
 }
 
