@@ -260,6 +260,43 @@ test('an aborted notice leaves the form busy; an empty entry is refused without 
   expect(errors).toEqual([]);
 });
 
+test('the time field emptied with its cross: a cancelled date leaves it empty and the form is refused as it stands', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  let posts = 0;
+  await page.route('**/action-post-confirm-transfer', (route) => {
+    posts += 1;
+    return route.abort();
+  });
+  await start(page, signedIn);
+  await openForm(page);
+  await fillForm(page);
+  await topScreen(page).getByRole('button', { name: 'ล้าง' }).click();
+  // Each way of leaving the date dialog without a day: its cancel, a system back, a tap beside it.
+  const dateDialog = page.getByRole('dialog', { name: 'Select date' });
+  const leaveWays = [
+    () => dateDialog.getByRole('button', { name: 'Cancel' }).click(),
+    () => systemBack(page),
+    () => page.mouse.click(5, 830),
+  ];
+  for (const leave of leaveWays) {
+    await field(page, 'transferDatetime').click();
+    await expect(dateDialog).toBeVisible();
+    await leave();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(field(page, 'transferDatetime')).toHaveValue('');
+  }
+  // The refusal comes within the tap: the form never left, so the field was not made anew with now.
+  await submitButton(page).click();
+  await expect(page.getByRole('status').filter({ hasText: 'ใส่ข้อมูลไม่ครบ' })).toBeVisible();
+  await expect(field(page, 'transferDatetime')).toHaveValue('');
+  await expect(field(page, 'confirmAmount')).toHaveValue('2150.5');
+  await expect(topScreen(page).getByRole('img', { name: 'รูปภาพหลักฐานการโอนเงิน' })).toBeVisible();
+  expect(posts).toBe(0);
+  expect(errors).toEqual([]);
+});
+
 test('signed out, the home cell opens only the notice; the cart button does nothing', async ({ page }) => {
   const errors = collectErrors(page);
   await start(page, {});
