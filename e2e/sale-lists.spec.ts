@@ -29,6 +29,11 @@ test('ready-made goods: the same item added twice gives two lines; a cancelled d
   await expect(row).toContainText('ขนาด 100 x 120 ซม. ลวดไฟเบอร์กลาส สีเทา');
   await expect(cartBadge(page)).toHaveText('0');
   await expect(row.locator('img')).toHaveJSProperty('complete', true);
+  // The rows' borders stand inside the card, clear of its rounded edges.
+  const card = (await list.locator('.screen-card').boundingBox())!;
+  const rowBox = (await row.boundingBox())!;
+  expect(rowBox.x).toBeGreaterThanOrEqual(card.x + 8);
+  expect(rowBox.x + rowBox.width).toBeLessThanOrEqual(card.x + card.width - 8);
   await screenshot(page, 'sale-items');
 
   await row.click();
