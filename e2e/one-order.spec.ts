@@ -70,6 +70,18 @@ async function fillForm(page: Page) {
   await expect(topScreen(page).getByRole('img', { name: 'รูปภาพหลักฐานการโอนเงิน' })).toBeVisible();
 }
 
+/** The form of order 9001, signed in, with every notice aborted; answers how many were sent. */
+async function openFormAbortingNotices(page: Page): Promise<() => number> {
+  let posts = 0;
+  await page.route('**/action-post-confirm-transfer', (route) => {
+    posts += 1;
+    return route.abort();
+  });
+  await start(page, signedIn);
+  await openForm(page);
+  return () => posts;
+}
+
 function submitButton(page: Page) {
   return topScreen(page).getByRole('button', { name: 'ยืนยันการสั่งซื้อ' });
 }
@@ -232,13 +244,7 @@ test('an aborted notice leaves the form busy; an empty entry is refused without 
   page,
 }) => {
   const errors = collectErrors(page);
-  let posts = 0;
-  await page.route('**/action-post-confirm-transfer', (route) => {
-    posts += 1;
-    return route.abort();
-  });
-  await start(page, signedIn);
-  await openForm(page);
+  const posts = await openFormAbortingNotices(page);
   await field(page, 'confirmAmount').fill('2150.5');
   await field(page, 'emailOrMobile').fill('0891112222');
   // Everything but the picture.
@@ -246,7 +252,7 @@ test('an aborted notice leaves the form busy; an empty entry is refused without 
   await expect(page.getByRole('status').filter({ hasText: 'ใส่ข้อมูลไม่ครบ' })).toBeVisible();
   await expect(field(page, 'confirmAmount')).toHaveValue('2150.5');
   await expect(field(page, 'transferDatetime')).toHaveValue('2026-12-21 10:00');
-  expect(posts).toBe(0);
+  expect(posts()).toBe(0);
 
   await field(page, 'orderId').fill('');
   await field(page, 'orderId').pressSequentially('12a3');
@@ -254,7 +260,7 @@ test('an aborted notice leaves the form busy; an empty entry is refused without 
   await fillForm(page);
   await submitButton(page).click();
   await expect(topScreen(page).getByLabel('กำลังโหลด')).toBeVisible();
-  await expect.poll(() => posts).toBe(1);
+  await expect.poll(posts).toBe(1);
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(topScreen(page).getByText('ใบสั่งซื้อ เลขที่ 9001')).toBeVisible();
   expect(errors).toEqual([]);
@@ -264,13 +270,7 @@ test('the time field emptied with its cross: a cancelled date leaves it empty an
   page,
 }) => {
   const errors = collectErrors(page);
-  let posts = 0;
-  await page.route('**/action-post-confirm-transfer', (route) => {
-    posts += 1;
-    return route.abort();
-  });
-  await start(page, signedIn);
-  await openForm(page);
+  const posts = await openFormAbortingNotices(page);
   await fillForm(page);
   await topScreen(page).getByRole('button', { name: 'ล้าง' }).click();
   // Each way of leaving the date dialog without a day: its cancel, a system back, a tap beside it.
@@ -293,7 +293,7 @@ test('the time field emptied with its cross: a cancelled date leaves it empty an
   await expect(field(page, 'transferDatetime')).toHaveValue('');
   await expect(field(page, 'confirmAmount')).toHaveValue('2150.5');
   await expect(topScreen(page).getByRole('img', { name: 'รูปภาพหลักฐานการโอนเงิน' })).toBeVisible();
-  expect(posts).toBe(0);
+  expect(posts()).toBe(0);
   expect(errors).toEqual([]);
 });
 
