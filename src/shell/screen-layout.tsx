@@ -47,7 +47,7 @@ export interface ScreenLayoutProps {
 }
 
 /** True when the tap landed on a text field (or inside one), which keeps the focus. */
-function tappedField(target: EventTarget | null): boolean {
+export function tappedField(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('ion-input, ion-textarea, input, textarea') !== null;
 }
 
