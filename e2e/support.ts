@@ -21,6 +21,8 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
   const context = page.context();
   await page.clock.install();
   await context.addInitScript((store: Record<string, string>) => {
+    // Embedded frames (the video players) get init scripts too; the store is the app's own window's.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(store)) localStorage.setItem(`CapacitorStorage.${key}`, value);
@@ -78,5 +80,6 @@ export async function systemBack(page: Page): Promise<void> {
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  // Finite animations (a screen sliding in) are run to their end, so the picture shows the screen.
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 }

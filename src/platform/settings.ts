@@ -6,4 +6,8 @@ export interface Settings {
   webBaseUrl: string;
   /** The whole value of the Authorization header. Never log or show it. */
   apiToken: string;
+  /** The public map service's search page, ending in "/maps/search/"; a position is appended. */
+  mapSearchUrl: string;
+  /** The public video service's embedded player, ending in "/"; a video identifier is appended. */
+  videoEmbedUrl: string;
 }

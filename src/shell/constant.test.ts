@@ -73,6 +73,8 @@ beforeAll(async () => {
     apiBaseUrl: `http://127.0.0.1:${port}/api/v1/`,
     webBaseUrl: `http://127.0.0.1:${port}/`,
     apiToken: '0123456789abcdef'.repeat(4),
+    mapSearchUrl: 'https://maps.test/maps/search/',
+    videoEmbedUrl: 'https://video.test/embed/',
   };
 });
 

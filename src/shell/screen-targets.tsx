@@ -2,6 +2,10 @@ import { PlaceholderScreen } from './screen-placeholder';
 
 export { MenuDiyScreen } from '../catalogue/screen-menu-diy';
 export { InCartScreen } from '../orders/screen-in-cart';
+export { GeoGraphiesScreen } from '../directory/screen-geo-graphies';
+export { DiyShopScreen } from '../directory/screen-diy-shop';
+export { NewsScreen } from '../directory/screen-news';
+export { AboutUsScreen } from '../directory/screen-aboutus';
 
 // The screens the home grid and the cart buttons open. A screen that is not built yet opens a
 // placeholder with its name and its navigation; each is replaced here by the real screen.
@@ -11,9 +15,6 @@ export function SaleItemScreen() {
 }
 export function SaleMachineScreen() {
   return <PlaceholderScreen name="SaleMachineScreen" homeIcon="pop" onBack="pop" />;
-}
-export function GeoGraphiesScreen() {
-  return <PlaceholderScreen name="GeoGraphiesScreen" homeIcon="pop" onBack="replaceWithHome" />;
 }
 export function ProfileScreen({ indexInitial }: { indexInitial: number }) {
   return (
@@ -27,15 +28,11 @@ export function ProfileScreen({ indexInitial }: { indexInitial: number }) {
 export function LoginScreen() {
   return <PlaceholderScreen name="LoginScreen" homeIcon="pop" onBack="replaceWithHome" />;
 }
-export function DiyShopScreen() {
-  return <PlaceholderScreen name="DiyShopScreen" homeIcon="pop" onBack="pop" />;
-}
-export function NewsScreen() {
-  return <PlaceholderScreen name="NewsScreen" homeIcon="pop" onBack="pop" />;
-}
 export function ConfirmPaymentScreen() {
   return <PlaceholderScreen name="ConfirmPaymentScreen" homeIcon="pop" onBack="replaceWithHome" />;
 }
-export function AboutUsScreen() {
-  return <PlaceholderScreen name="AboutUsScreen" homeIcon="pop" onBack="replaceWithHome" />;
+export function RegisterPartnerScreen({ userid }: { userid: number }) {
+  return (
+    <PlaceholderScreen name={`RegisterPartnerScreen (${userid})`} homeIcon="pop" onBack="replaceWithHome" />
+  );
 }

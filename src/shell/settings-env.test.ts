@@ -8,11 +8,25 @@ const env = {
 };
 
 describe('buildSettings', () => {
-  it('takes the three settings from the build variables', () => {
+  it('takes the API settings from the build variables, the public services addresses by default', () => {
     expect(buildSettings(env)).toEqual({
       apiBaseUrl: 'https://api.example:20000/api/v1/',
       webBaseUrl: 'https://api.example/',
       apiToken: 'ab'.repeat(32),
+      mapSearchUrl: 'https://www.google.com/maps/search/',
+      videoEmbedUrl: 'https://www.youtube.com/embed/',
+    });
+  });
+
+  it('takes the map and player addresses a build names, and the public ones for an empty value', () => {
+    const named = {
+      ...env,
+      VITE_MAP_SEARCH_URL: 'https://maps.example/maps/search/',
+      VITE_VIDEO_EMBED_URL: '',
+    };
+    expect(buildSettings(named)).toMatchObject({
+      mapSearchUrl: 'https://maps.example/maps/search/',
+      videoEmbedUrl: 'https://www.youtube.com/embed/',
     });
   });
 

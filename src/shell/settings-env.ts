@@ -5,7 +5,18 @@ export const settingVariables = {
   apiBaseUrl: 'VITE_API_BASE_URL',
   webBaseUrl: 'VITE_WEB_BASE_URL',
   apiToken: 'VITE_API_TOKEN',
+  mapSearchUrl: 'VITE_MAP_SEARCH_URL',
+  videoEmbedUrl: 'VITE_VIDEO_EMBED_URL',
 } as const satisfies Record<keyof Settings, string>;
+
+/**
+ * The public services' own addresses, right for every build; a build names others only to route the
+ * map link or the players elsewhere.
+ */
+export const publicServiceDefaults = {
+  mapSearchUrl: 'https://www.google.com/maps/search/',
+  videoEmbedUrl: 'https://www.youtube.com/embed/',
+} as const satisfies Partial<Settings>;
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -15,14 +26,20 @@ type Env = Readonly<Record<string, string | boolean | undefined>>;
  * rather than sending requests to a wrong address. The message names the variable, never a value.
  */
 export function buildSettings(env: Env = import.meta.env): Settings {
-  const read = (name: string): string => {
+  const given = (name: string): string | null => {
     const value = env[name];
-    if (typeof value !== 'string' || value === '') throw new Error(`the build setting ${name} is not set`);
+    return typeof value === 'string' && value !== '' ? value : null;
+  };
+  const read = (name: string): string => {
+    const value = given(name);
+    if (value === null) throw new Error(`the build setting ${name} is not set`);
     return value;
   };
   return {
     apiBaseUrl: read(settingVariables.apiBaseUrl),
     webBaseUrl: read(settingVariables.webBaseUrl),
     apiToken: read(settingVariables.apiToken),
+    mapSearchUrl: given(settingVariables.mapSearchUrl) ?? publicServiceDefaults.mapSearchUrl,
+    videoEmbedUrl: given(settingVariables.videoEmbedUrl) ?? publicServiceDefaults.videoEmbedUrl,
   };
 }

@@ -10,6 +10,8 @@ export const testSettings: Settings = {
   apiBaseUrl: 'https://api.test:20000/api/v1/',
   webBaseUrl: 'https://api.test/',
   apiToken: 'a'.repeat(64),
+  mapSearchUrl: 'https://maps.test/maps/search/',
+  videoEmbedUrl: 'https://video.test/embed/',
 };
 
 /** Every platform service as a fake, each reachable by its concrete type. */

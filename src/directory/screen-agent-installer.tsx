@@ -1,0 +1,78 @@
+import { IonItem, IonLabel } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { AppContext } from '../platform/app-context';
+import { Icon } from '../platform/icons';
+import { ScreenHost } from '../platform/screen-host';
+import { fetchRecordList } from '../shell/constant';
+import { addressLine } from './address-line';
+import { AgentInstallerModel, agentTitle } from './model-agent-installer';
+import { recordListLayout } from './record-list-layout';
+import { RecordListScreenState } from './screen-record-list';
+import { AgentInstallerDetailScreen } from './screen-agent-installer-detail';
+
+/** The installer agents of one province; an agent opens its detail. */
+export class AgentInstallerScreenState extends RecordListScreenState<AgentInstallerModel> {
+  constructor(
+    app: AppContext,
+    readonly provinceId: number,
+  ) {
+    super(app, true);
+  }
+
+  get agentList(): readonly AgentInstallerModel[] {
+    return this.records;
+  }
+
+  protected override fetchList(): Promise<void> {
+    return this._getAgentList(this.provinceId);
+  }
+
+  _getAgentList(provinceId: number): Promise<void> {
+    return fetchRecordList(this.app, 'agentList', {
+      value: provinceId,
+      fromJson: AgentInstallerModel.fromJson,
+      onList: (list) => this.replaceList(list),
+    });
+  }
+
+  override open(agent: AgentInstallerModel): void {
+    void this.app.navigator.push(<AgentInstallerDetailScreen agent={agent} />);
+  }
+}
+
+export class AgentInstallerScreenView extends AgentInstallerScreenState {
+  override build(): ReactNode {
+    return recordListLayout(this.app, this, (agent: AgentInstallerModel) => (
+      <AgentList agent={agent} onTap={() => this.open(agent)} />
+    ));
+  }
+}
+
+/** One agent's row: wrench, store and owner, address line, and a map button that does nothing here. */
+export function AgentList({ agent, onTap }: { agent: AgentInstallerModel; onTap: () => void }) {
+  return (
+    <IonItem button detail={false} lines="none" className="record-row agent-row" onClick={onTap}>
+      <span slot="start" className="record-row-icon">
+        <Icon name="build" size={40} />
+      </span>
+      <IonLabel className="ion-text-wrap">
+        <h3 className="record-row-title">{agentTitle(agent)}</h3>
+        <p className="record-row-subtitle">{addressLine(agent)}</p>
+      </IonLabel>
+      {/* The map link is on the detail screen; this button only takes its press away from the row. */}
+      <button
+        type="button"
+        slot="end"
+        className="icon-button agent-map-button"
+        aria-label="แผนที่"
+        onClick={(event) => event.stopPropagation()}
+      >
+        <Icon name="map" size={40} />
+      </button>
+    </IonItem>
+  );
+}
+
+export function AgentInstallerScreen({ provinceId }: { provinceId: number }) {
+  return <ScreenHost create={(app) => new AgentInstallerScreenView(app, provinceId)} onBack="pop" />;
+}
