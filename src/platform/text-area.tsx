@@ -15,7 +15,15 @@ export interface TextAreaFieldProps {
 }
 
 /** A text field of several lines bound to a TextController; it has no input filters. */
-export function TextAreaField({ controller, label, placeholder, rows, fill, className, name }: TextAreaFieldProps) {
+export function TextAreaField({
+  controller,
+  label,
+  placeholder,
+  rows,
+  fill,
+  className,
+  name,
+}: TextAreaFieldProps) {
   const value = useSyncExternalStore(controller.subscribe, controller.getValue, controller.getValue);
   return (
     <IonTextarea

@@ -123,10 +123,7 @@ export class LoginScreenView extends LoginScreenState {
   override build(): ReactNode {
     return (
       <div className="screen-tap-area" onClick={(event) => this.tapOutside(event.target)}>
-        <ScreenLayout
-          onHome={() => this.app.navigator.pop()}
-          isLoading={!this.isLogin && this.isLoading}
-        >
+        <ScreenLayout onHome={() => this.app.navigator.pop()} isLoading={!this.isLogin && this.isLoading}>
           {this.isLogin ? (
             <div className="form-centred">
               <FormButton

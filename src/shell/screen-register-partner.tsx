@@ -138,12 +138,7 @@ export class RegisterPartnerScreenView extends RegisterPartnerScreenState {
             onTap={() => void this.pickImage().catch(() => undefined)}
           />
           <FormDivider />
-          <FormButton
-            colour="green"
-            icon="check"
-            label="ยืนยันการสมัครเป็นตัวแทน"
-            onTap={() => this.submit()}
-          />
+          <FormButton colour="green" icon="check" label="ยืนยันการสมัครเป็นตัวแทน" onTap={() => this.submit()} />
         </div>
       </ScreenLayout>
     );
@@ -152,7 +147,5 @@ export class RegisterPartnerScreenView extends RegisterPartnerScreenState {
 
 /** Opened in place of the profile or the company page, for the user number they pass. */
 export function RegisterPartnerScreen({ userid }: { userid: number }) {
-  return (
-    <ScreenHost create={(app) => new RegisterPartnerScreenView(app, userid)} onBack="replaceWithHome" />
-  );
+  return <ScreenHost create={(app) => new RegisterPartnerScreenView(app, userid)} onBack="replaceWithHome" />;
 }
