@@ -224,16 +224,32 @@ test('a wrong password is refused and the form keeps what was typed', async ({ p
   expect(await storedUser(page)).toBeNull();
 });
 
+/** A server answer held back until `open` is called, so a test can look at the busy screen. */
+function gate() {
+  let open!: () => void;
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
 test('a server failure on each submit brings the form back with its texts', async ({ page }) => {
   await startApp(page);
   await passSplash(page);
+  const profileGate = gate();
+  const partnerGate = gate();
+  const gates: Record<string, Promise<void>> = {
+    'action-patch-profile': profileGate.opened,
+    'user-register-partner': partnerGate.opened,
+  };
   for (const path of [
     'action-post-login',
     'action-post-register',
     'action-patch-profile',
     'user-register-partner',
   ]) {
-    await page.route(`**/api/v1/${path}`, (route) => route.fulfill({ status: 500, body: 'broken' }));
+    await page.route(`**/api/v1/${path}`, async (route) => {
+      await gates[path];
+      await route.fulfill({ status: 500, body: 'broken' });
+    });
   }
 
   await homeCell(page, 'เข้าสู่ระบบ').click();
@@ -259,14 +275,23 @@ test('a server failure on each submit brings the form back with its texts', asyn
   await homeCell(page, 'จัดการโปรไฟล์').click();
   for (const [name, text] of Object.entries(profileTexts)) await field(page, name).fill(text);
   await button(page, 'ปรับปรุงข้อมูล').click();
+  // While the save is on its way both tabs show the progress indicator.
+  await expect(topScreen(page).locator('.swipe-page ion-spinner')).toHaveCount(2);
+  await screenshot(page, 'profile-busy');
+  profileGate.open();
+  await expect(topScreen(page).locator('.swipe-page ion-spinner')).toHaveCount(0);
   await expect(page.locator('.app-toast').last()).toHaveText('กำลังประมวลผลข้อมูล...');
   for (const [name, text] of Object.entries(profileTexts)) await expect(field(page, name)).toHaveValue(text);
 
   await button(page, 'สมัครเป็นตัวแทนติดตั้ง').click();
   await field(page, 'intro').fill('ร้านกระจกใจดี');
   await button(page, 'ยืนยันการสมัครเป็นตัวแทน').click();
+  // The cart button does nothing while the application is on its way.
+  await topScreen(page).locator('.cart-button').click();
+  partnerGate.open();
   await expect(toast(page, 'คุณได้สมัครเป็นตัวแทนแล้ว ใบสมัครกำลังอยู่ในระหว่างการพิจารณา')).toBeVisible();
   await expect(field(page, 'intro')).toHaveValue('ร้านกระจกใจดี');
+  await expect(page.getByText('สรุปรายการสั่งซื้อ')).toHaveCount(0);
 });
 
 test('apply as an installer agent with a shop picture; a second application is pending', async ({ page }) => {
