@@ -241,7 +241,11 @@ test('the company page and its application button', async ({ page }) => {
   await expect(about.locator('img.about-picture')).toHaveJSProperty('complete', true);
   await screenshot(page, 'about-us');
   await about.getByRole('button', { name: 'สมัครเป็นตัวแทนติดตั้ง' }).click();
-  await expect(topScreen(page).getByText('RegisterPartnerScreen (0)')).toBeVisible();
+  // The application for user 0: with nobody signed in it shows only its progress indicator.
+  await expect(page.locator('.about-detail')).toHaveCount(0);
+  await expect(topScreen(page).locator('.busy-circular ion-spinner')).toBeVisible();
+  await screenshot(page, 'register-partner-signed-out');
+  await expect(topScreen(page).getByRole('button', { name: 'ยืนยันการสมัครเป็นตัวแทน' })).toHaveCount(0);
   // It took the company page's place: the home icon leads home.
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(homeCell(page, 'สมัคร')).toBeVisible();
@@ -256,7 +260,14 @@ test('the company page refreshes the signed-in user and hands on the id', async 
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userInfo') ?? 'null')))
     .toMatchObject({ userId: 1, firstname: 'สมหญิง' });
   await topScreen(page).getByRole('button', { name: 'สมัครเป็นตัวแทนติดตั้ง' }).click();
-  await expect(topScreen(page).getByText('RegisterPartnerScreen (1)')).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: 'สมัครเป็นตัวแทนติดตั้ง' })).toBeVisible();
+  // The application names the user the company page handed on.
+  await page.route('**/api/v1/user-register-partner', (route) =>
+    route.fulfill({ status: 200, json: { data: { save: false } } }),
+  );
+  const sent = page.waitForRequest((request) => request.url().endsWith('/user-register-partner'));
+  await topScreen(page).getByRole('button', { name: 'ยืนยันการสมัครเป็นตัวแทน' }).click();
+  expect(JSON.parse((await sent).postData() ?? 'null')).toMatchObject({ userid: 1 });
 });
 
 test('the company page keeps its indicators when the information does not come', async ({ page }) => {
