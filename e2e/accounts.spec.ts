@@ -1,6 +1,22 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { cartBadge, homeCell, passSplash, screenshot, startApp, systemBack, topScreen } from './support';
+import {
+  cartBadge,
+  consoleProblems,
+  homeCell,
+  passSplash,
+  screenshot,
+  startApp,
+  systemBack,
+  topScreen,
+  watchConsole,
+} from './support';
+
+test.beforeEach(({ page }) => watchConsole(page));
+
+test.afterEach(({ page }) => {
+  expect(consoleProblems(page)).toEqual([]);
+});
 
 /** Ionic's input keeps a disabled clone beside the real one on some devices; take the real one. */
 function field(page: Page, name: string) {
@@ -332,4 +348,73 @@ test('apply as an installer agent with a shop picture; a second application is p
   await expect(toast(page, 'คุณได้สมัครเป็นตัวแทนแล้ว ใบสมัครกำลังอยู่ในระหว่างการพิจารณา')).toBeVisible();
   await expect(field(page, 'intro')).toHaveValue('อีกครั้ง');
   await screenshot(page, 'register-partner-pending');
+});
+
+const demoRecord = JSON.stringify({
+  userId: 1,
+  userType: 1,
+  username: 'demo',
+  email: null,
+  mobile: null,
+  firstname: null,
+  lastname: null,
+  address: null,
+  district: null,
+  province: null,
+  postcode: null,
+  status: 1,
+});
+
+test('the history reads a 400 answer with its list and shows an odd date as it came', async ({ page }) => {
+  await page.route('**/api/v1/info-get-orders*', (route) =>
+    route.fulfill({
+      status: 400,
+      json: {
+        data: {
+          orders: [
+            { orderid: 7, createdate: 'เมื่อวาน', transferDatetime: null },
+            { orderid: 8, createdate: '20200501T103000', transferDatetime: '2020-05-02T07:00:00.123456Z' },
+          ],
+        },
+      },
+    }),
+  );
+  await startApp(page, { store: { userInfo: demoRecord } });
+  await passSplash(page);
+  await homeCell(page, 'ชำระเงิน').click();
+  const rows = topScreen(page).getByTestId('order-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('สั่งซื้อ ณ วันที่ เมื่อวาน');
+  await expect(rows.nth(1)).toContainText('สั่งซื้อ ณ วันที่ 2020-05-01 10:30:0');
+  await expect(rows.nth(1)).toContainText('ยืนยัน ณ วันที่ 2020-05-02 07:00:0');
+});
+
+test('a history answer that cannot be read leaves only the heading', async ({ page }) => {
+  await page.route('**/api/v1/info-get-orders*', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{"orders":[{"ord' }),
+  );
+  await startApp(page, { store: { userInfo: demoRecord } });
+  await passSplash(page);
+  await homeCell(page, 'ชำระเงิน').click();
+  await expect(topScreen(page).getByRole('heading', { name: 'รายการคำสั่งซื้อ' })).toBeInViewport();
+  await expect(topScreen(page).getByTestId('order-row')).toHaveCount(0);
+  // The form was still filled by the refresh.
+  await topScreen(page).getByRole('tab', { name: 'ข้อมูลโปรไฟล์' }).click();
+  await expect(field(page, 'firstname')).toHaveValue('สมหญิง');
+});
+
+test('a log-in answer that cannot be read keeps the screen busy; back leads home', async ({ page }) => {
+  await page.route('**/api/v1/action-post-login', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{"count":1,"us' }),
+  );
+  await startApp(page);
+  await passSplash(page);
+  await homeCell(page, 'เข้าสู่ระบบ').click();
+  await field(page, 'username').fill('demo');
+  await field(page, 'password').fill('demo1234');
+  await button(page, 'เข้าสู่ระบบ').click();
+  await expect(topScreen(page).locator('.busy-circular ion-spinner')).toBeVisible();
+  await systemBack(page);
+  await expect(homeCell(page, 'เข้าสู่ระบบ')).toBeVisible();
+  expect(await storedUser(page)).toBeNull();
 });

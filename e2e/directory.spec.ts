@@ -1,6 +1,16 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
-import { cartBadge, homeCell, passSplash, screenshot, startApp, systemBack, topScreen } from './support';
+import {
+  cartBadge,
+  consoleProblems,
+  homeCell,
+  passSplash,
+  screenshot,
+  startApp,
+  systemBack,
+  topScreen,
+  watchConsole,
+} from './support';
 
 const mapSearch = 'https://www.google.com/maps/search/';
 const videoEmbed = 'https://www.youtube.com/embed/';
@@ -22,22 +32,8 @@ async function answerPublicServices(context: BrowserContext): Promise<void> {
   );
 }
 
-const problems = new WeakMap<Page, string[]>();
-
-/** Every error the app lets reach the console; the browser's own lines about failed loads aside. */
-function watchConsole(page: Page): void {
-  const seen: string[] = [];
-  problems.set(page, seen);
-  page.on('pageerror', (error) => seen.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      seen.push(message.text());
-    }
-  });
-}
-
 test.afterEach(({ page }) => {
-  expect(problems.get(page) ?? []).toEqual([]);
+  expect(consoleProblems(page)).toEqual([]);
 });
 
 async function open(page: Page, cell: string, store: Record<string, string> = {}): Promise<void> {

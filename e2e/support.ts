@@ -61,6 +61,25 @@ export async function settleOffline(page: Page): Promise<void> {
   await page.evaluate(() => (window.__e2eOffline = false));
 }
 
+const problems = new WeakMap<Page, string[]>();
+
+/** Every error the app lets reach the console; the browser's own lines about failed loads aside. */
+export function watchConsole(page: Page): void {
+  const seen: string[] = [];
+  problems.set(page, seen);
+  page.on('pageerror', (error) => seen.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      seen.push(message.text());
+    }
+  });
+}
+
+/** What `watchConsole` saw on the page so far. */
+export function consoleProblems(page: Page): string[] {
+  return problems.get(page) ?? [];
+}
+
 export function homeCell(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).last();
 }

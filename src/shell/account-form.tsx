@@ -1,7 +1,9 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Icon, type IconName } from '../platform/icons';
-import { TextController } from '../platform/text-controller';
+import type { TextController } from '../platform/text-controller';
+import { processingToast } from '../platform/toasts';
+import type { Toaster } from '../platform/toaster';
 import { TextField, type KeyboardKind } from '../platform/text-field';
 
 import './account-form.css';
@@ -73,4 +75,19 @@ export function tappedControl(target: EventTarget | null): boolean {
     target instanceof Element &&
     target.closest('ion-input, ion-textarea, input, textarea, button, ion-button, a') !== null
   );
+}
+
+/**
+ * A submit button's start: the form gives way to the busy indicator, the processing notice stacks on
+ * any showing toast, and the request runs on its own. An answer that cannot be read, or none at all,
+ * ends it there: the screen stays busy until the user leaves it.
+ */
+export function startSubmit(
+  screen: { isLoading: boolean; setState(change: () => void): void },
+  toaster: Toaster,
+  run: () => Promise<void>,
+): void {
+  screen.setState(() => (screen.isLoading = true));
+  processingToast(toaster);
+  void run().catch(() => undefined);
 }

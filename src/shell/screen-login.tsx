@@ -4,8 +4,16 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import { ScreenHost } from '../platform/screen-host';
 import { ScreenState } from '../platform/screen-state';
 import { TextController } from '../platform/text-controller';
-import { errorToast, processingToast, successToast } from '../platform/toasts';
-import { FormButton, FormDivider, FormField, FormTitle, incompleteText, tappedControl } from './account-form';
+import { errorToast, successToast } from '../platform/toasts';
+import {
+  FormButton,
+  FormDivider,
+  FormField,
+  FormTitle,
+  incompleteText,
+  tappedControl,
+  startSubmit,
+} from './account-form';
 import { countAbove0, sendAwaited } from './constant';
 import { readObject } from './record-readers';
 import { RegisterScreen } from './screen-register';
@@ -44,10 +52,7 @@ export class LoginScreenState extends ScreenState {
 
   /** The submit button: busy, the processing notice, and the log-in runs on its own. */
   submit(): void {
-    this.setState(() => (this.isLoading = true));
-    processingToast(this.app.platform.toaster);
-    // An answer that cannot be read, or no answer at all, ends it here: the screen stays busy.
-    void this._sendLoginCreditial().catch(() => undefined);
+    startSubmit(this, this.app.platform.toaster, () => this._sendLoginCreditial());
   }
 
   async _sendLoginCreditial(): Promise<void> {

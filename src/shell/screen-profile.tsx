@@ -9,9 +9,9 @@ import { ScreenState } from '../platform/screen-state';
 import { SwipeTabs } from '../platform/swipe-tabs';
 import { TextAreaField } from '../platform/text-area';
 import { TextController } from '../platform/text-controller';
-import { errorToast, processingToast, successToast } from '../platform/toasts';
+import { errorToast, successToast } from '../platform/toasts';
 import { InfoHttpOrdersModel } from '../orders/model-info-http-orders';
-import { FormButton, FormDivider, FormField, FormTitle, incompleteText } from './account-form';
+import { FormButton, FormDivider, FormField, FormTitle, incompleteText, startSubmit } from './account-form';
 import { fetchRecordList, saveTrue, sendAwaited } from './constant';
 import type { JsonValue } from './record-readers';
 import { AppBar, backgroundPath, BusyIndicator, tappedField } from './screen-layout';
@@ -97,24 +97,7 @@ export class ProfileScreenState extends ScreenState {
   }
 
   controllerOf(member: ProfileMember): TextController {
-    switch (member) {
-      case 'firstname':
-        return this.firstnameController;
-      case 'lastname':
-        return this.lastnameController;
-      case 'email':
-        return this.emailController;
-      case 'mobile':
-        return this.mobileController;
-      case 'address':
-        return this.addressController;
-      case 'district':
-        return this.districtController;
-      case 'province':
-        return this.provinceController;
-      case 'postcode':
-        return this.postcodeController;
-    }
+    return this[`${member}Controller`];
   }
 
   /**
@@ -160,10 +143,8 @@ export class ProfileScreenState extends ScreenState {
   save(): void {
     const userInfo = this.userInfo;
     if (!isUserRecord(userInfo)) return;
-    this.setState(() => (this.isLoading = true));
-    processingToast(this.app.platform.toaster);
-    // A user number that cannot be sent, an unreadable answer or none at all: the screen stays busy.
-    void this._saveUserProfile(userInfo).catch(() => undefined);
+    // A user number that cannot be sent stays busy too, like an answer that cannot be read.
+    startSubmit(this, this.app.platform.toaster, () => this._saveUserProfile(userInfo));
   }
 
   async _saveUserProfile(userInfo: UserInfoRecord): Promise<void> {

@@ -4,9 +4,9 @@ import { ScreenHost } from '../platform/screen-host';
 import { ScreenState } from '../platform/screen-state';
 import { TextController } from '../platform/text-controller';
 import { TextField } from '../platform/text-field';
-import { infoToast, processingToast, successToast } from '../platform/toasts';
+import { infoToast, successToast } from '../platform/toasts';
 import type { AppContext } from '../platform/app-context';
-import { FormButton, FormDivider, FormTitle } from './account-form';
+import { FormButton, FormDivider, FormTitle, startSubmit } from './account-form';
 import { performCartLineCount } from './cart-line-count';
 import { fetchRecordList, saveTrue, sendAwaited } from './constant';
 import { cartBadgeButton, ScreenLayout } from './screen-layout';
@@ -85,10 +85,7 @@ export class RegisterPartnerScreenState extends ScreenState {
 
   /** The submit button: nothing is checked; an empty text and no picture go as "". */
   submit(): void {
-    this.setState(() => (this.isLoading = true));
-    processingToast(this.app.platform.toaster);
-    // An answer that cannot be read, or no answer at all, ends it here: the screen stays busy.
-    void this._registerPartner(this.userid).catch(() => undefined);
+    startSubmit(this, this.app.platform.toaster, () => this._registerPartner(this.userid));
   }
 
   async _registerPartner(userid: number): Promise<void> {

@@ -3,8 +3,8 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import { ScreenHost } from '../platform/screen-host';
 import { ScreenState } from '../platform/screen-state';
 import { TextController } from '../platform/text-controller';
-import { errorToast, processingToast, successToast } from '../platform/toasts';
-import { FormButton, FormDivider, FormField, FormTitle, incompleteText } from './account-form';
+import { errorToast, successToast } from '../platform/toasts';
+import { FormButton, FormDivider, FormField, FormTitle, incompleteText, startSubmit } from './account-form';
 import { saveTrue, sendAwaited } from './constant';
 import { readJsonValue } from './record-readers';
 import { ScreenLayout } from './screen-layout';
@@ -60,10 +60,7 @@ export class RegisterScreenState extends ScreenState {
 
   /** The submit button: busy, the processing notice, then the sign-up. */
   submit(): void {
-    this.setState(() => (this.isLoading = true));
-    processingToast(this.app.platform.toaster);
-    // An answer that cannot be read, or no answer at all, ends it here: the screen stays busy.
-    void this._sendRegisterCreditial().catch(() => undefined);
+    startSubmit(this, this.app.platform.toaster, () => this._sendRegisterCreditial());
   }
 
   async _sendRegisterCreditial(): Promise<void> {
