@@ -22,6 +22,8 @@ export function SwipeTabs({
 }) {
   const pagesRef = useRef<HTMLDivElement>(null);
   const indexRef = useRef(index);
+  /** The page a tapped tab glides to; the scroll on its way there is not a swipe. */
+  const glidingTo = useRef<number | null>(null);
 
   // The shown page follows the index: a tab tapped glides to its page.
   useLayoutEffect(() => {
@@ -30,8 +32,12 @@ export function SwipeTabs({
     if (!pages) return;
     const left = index * pages.clientWidth;
     if (Math.abs(pages.scrollLeft - left) < 1) return;
-    if (typeof pages.scrollTo === 'function') pages.scrollTo({ left, behavior: 'smooth' });
-    else pages.scrollLeft = left;
+    if (typeof pages.scrollTo === 'function') {
+      glidingTo.current = index;
+      pages.scrollTo({ left, behavior: 'smooth' });
+    } else {
+      pages.scrollLeft = left;
+    }
   }, [index]);
 
   // Whenever the pages get their size (at first layout, on a turn of the phone), the page of the
@@ -72,9 +78,21 @@ export function SwipeTabs({
           const pages = event.currentTarget;
           const width = pages.clientWidth;
           if (width === 0) return;
+          if (glidingTo.current !== null) {
+            if (Math.abs(pages.scrollLeft - glidingTo.current * width) < 2) glidingTo.current = null;
+            return;
+          }
           const nearest = Math.round(pages.scrollLeft / width);
           // Only a page that has snapped into place counts; the scroll on its way there does not.
           if (nearest !== index && Math.abs(pages.scrollLeft - nearest * width) < 2) onIndex(nearest);
+        }}
+        onScrollEnd={(event) => {
+          // A swipe that broke into a glide ends here too.
+          glidingTo.current = null;
+          const pages = event.currentTarget;
+          if (pages.clientWidth === 0) return;
+          const nearest = Math.round(pages.scrollLeft / pages.clientWidth);
+          if (nearest !== index) onIndex(nearest);
         }}
       >
         {tabs.map((tab, position) => (
