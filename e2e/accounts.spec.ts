@@ -2,20 +2,21 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import {
   cartBadge,
-  consoleProblems,
+  collectErrors,
   homeCell,
   passSplash,
   screenshot,
   startApp,
   systemBack,
   topScreen,
-  watchConsole,
 } from './support';
 
-test.beforeEach(({ page }) => watchConsole(page));
+const problems = new WeakMap<Page, string[]>();
+
+test.beforeEach(({ page }) => void problems.set(page, collectErrors(page)));
 
 test.afterEach(({ page }) => {
-  expect(consoleProblems(page)).toEqual([]);
+  expect(problems.get(page)).toEqual([]);
 });
 
 /** Ionic's input keeps a disabled clone beside the real one on some devices; take the real one. */

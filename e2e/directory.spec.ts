@@ -2,14 +2,13 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
 import {
   cartBadge,
-  consoleProblems,
+  collectErrors,
   homeCell,
   passSplash,
   screenshot,
   startApp,
   systemBack,
   topScreen,
-  watchConsole,
 } from './support';
 
 const mapSearch = 'https://www.google.com/maps/search/';
@@ -32,12 +31,14 @@ async function answerPublicServices(context: BrowserContext): Promise<void> {
   );
 }
 
+const problems = new WeakMap<Page, string[]>();
+
 test.afterEach(({ page }) => {
-  expect(consoleProblems(page)).toEqual([]);
+  expect(problems.get(page) ?? []).toEqual([]);
 });
 
 async function open(page: Page, cell: string, store: Record<string, string> = {}): Promise<void> {
-  watchConsole(page);
+  problems.set(page, collectErrors(page));
   await answerPublicServices(page.context());
   await startApp(page, { store });
   await passSplash(page);

@@ -65,7 +65,7 @@ test('offline start: a home inside the splash refuses the connection cells until
 
   await page.context().setOffline(false);
   await homeCell(page, 'สินค้าพร้อมขาย').click();
-  await expect(topScreen(page).getByText('SaleItemScreen')).toBeVisible();
+  await expect(topScreen(page).getByText('รายการพร้อมขาย และติดตั้ง')).toBeVisible();
   // The splash stays under the offline home for the rest of the run.
   await page.clock.runFor(10_000);
   await expect(page.locator('.application-offline')).toHaveCount(1);

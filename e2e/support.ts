@@ -61,25 +61,6 @@ export async function settleOffline(page: Page): Promise<void> {
   await page.evaluate(() => (window.__e2eOffline = false));
 }
 
-const problems = new WeakMap<Page, string[]>();
-
-/** Every error the app lets reach the console; the browser's own lines about failed loads aside. */
-export function watchConsole(page: Page): void {
-  const seen: string[] = [];
-  problems.set(page, seen);
-  page.on('pageerror', (error) => seen.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      seen.push(message.text());
-    }
-  });
-}
-
-/** What `watchConsole` saw on the page so far. */
-export function consoleProblems(page: Page): string[] {
-  return problems.get(page) ?? [];
-}
-
 export function homeCell(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).last();
 }
@@ -101,4 +82,19 @@ export async function systemBack(page: Page): Promise<void> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   // Finite animations (a screen sliding in) are run to their end, so the picture shows the screen.
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
+}
+
+/**
+ * Every error the app leaves in the console or throws unhandled, so a road can show it left none.
+ * The browser's own log of a refused or failed request ("Failed to load resource") is not the app's.
+ */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
 }

@@ -22,7 +22,8 @@ function isRecordObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isCartLine(value: unknown): value is CartLine {
+/** An object with the four members of a line, each of its kind. */
+export function isCartLine(value: unknown): value is CartLine {
   return (
     isRecordObject(value) &&
     typeof value.productName === 'string' &&

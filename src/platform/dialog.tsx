@@ -8,6 +8,38 @@ export interface DialogAction {
 }
 
 /**
+ * The frame every dialog is drawn in: a shaded backdrop, where a tap closes the dialog without an
+ * answer, and the dialog's box, where taps stay.
+ */
+export function DialogFrame({
+  role,
+  label,
+  className = 'dialog',
+  onDismiss,
+  children,
+}: {
+  role: 'dialog' | 'alertdialog';
+  label: string;
+  className?: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <div className="dialog-backdrop" onClick={onDismiss}>
+      <div
+        className={className}
+        role={role}
+        aria-modal="true"
+        aria-label={label}
+        onClick={(event) => event.stopPropagation()}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
  * An alert dialog drawn as an entry of the screen stack, so a system back closes it before the screen
  * under it. A tap beside it closes it without an answer.
  */
@@ -26,29 +58,21 @@ export function AlertDialog({
     if (route) app.navigator.remove(route, answer);
   };
   return (
-    <div className="dialog-backdrop" onClick={() => close()}>
-      <div
-        className="dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-label={title}
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 className="dialog-title">{title}</h2>
-        {content ? <div className="dialog-content">{content}</div> : null}
-        <div className="dialog-actions">
-          {actions.map((action) => (
-            <button
-              key={action.label}
-              type="button"
-              className="dialog-button"
-              onClick={() => action.onTap(close)}
-            >
-              {action.label}
-            </button>
-          ))}
-        </div>
+    <DialogFrame role="alertdialog" label={title} onDismiss={() => close()}>
+      <h2 className="dialog-title">{title}</h2>
+      {content ? <div className="dialog-content">{content}</div> : null}
+      <div className="dialog-actions">
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className="dialog-button"
+            onClick={() => action.onTap(close)}
+          >
+            {action.label}
+          </button>
+        ))}
       </div>
-    </div>
+    </DialogFrame>
   );
 }

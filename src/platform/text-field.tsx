@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import type { InputInputEventDetail, IonInputCustomEvent } from '@ionic/core';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { FocusHandle } from './focus-handle';
 import type { TextController } from './text-controller';
 import {
@@ -16,7 +16,7 @@ import {
  * Which on-screen keyboard the field asks for. The input stays of type text in every case: the
  * browser offers no selection on a number input, and the filters need the caret.
  */
-export type KeyboardKind = 'text' | 'decimal' | 'numeric';
+export type KeyboardKind = 'text' | 'decimal' | 'numeric' | 'tel';
 
 export interface TextFieldProps {
   controller: TextController;
@@ -34,6 +34,10 @@ export interface TextFieldProps {
   disabled?: boolean;
   className?: string;
   name?: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  /** Controls drawn inside the field at its end (slot "end"), such as a clear button. */
+  children?: ReactNode;
 }
 
 const noFormatters: readonly TextInputFormatter[] = [];
@@ -84,6 +88,9 @@ export function TextField({
   disabled,
   className,
   name,
+  onFocus,
+  onBlur,
+  children,
 }: TextFieldProps) {
   const value = useSyncExternalStore(controller.subscribe, controller.getValue, controller.getValue);
   const hostRef = useRef<HTMLIonInputElement>(null);
@@ -159,6 +166,10 @@ export function TextField({
       clearOnEdit={false}
       value={value.text}
       onIonInput={onIonInput}
-    />
+      onIonFocus={onFocus}
+      onIonBlur={onBlur}
+    >
+      {children}
+    </IonInput>
   );
 }

@@ -54,7 +54,8 @@ export function tappedField(target: EventTarget | null): boolean {
 /** The common screen: app bar, background picture, the white card holding the content, the cart button. */
 export function ScreenLayout(props: ScreenLayoutProps) {
   const { onHome, leadingIcon = 'home', isLoading = false, busyIndicator = 'circular' } = props;
-  const label = leadingIcon === 'home' ? 'Open navigation menu' : 'Back';
+  // The back arrow keeps the home icon's tooltip.
+  const label = 'Open navigation menu';
   return (
     <div className="ion-page screen">
       <AppBar

@@ -1,0 +1,40 @@
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import type { ReactNode } from 'react';
+import type { AppContext } from '../platform/app-context';
+import { formatMoney } from '../platform/number-format';
+import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
+import type { InfoHttpSaleItemsModel } from './model-info-http-sale-items';
+import type { SaleListScreenState } from './screen-sale-list';
+
+/** One item's row: picture, title, description, and the price at the end. */
+function SaleItemRow({ item, onTap }: { item: InfoHttpSaleItemsModel; onTap: () => void }) {
+  return (
+    <IonItem button detail={false} lines="none" className="bordered-row sale-row" onClick={onTap}>
+      <img slot="start" className="sale-row-picture" src={item.image} alt="" />
+      <IonLabel className="ion-text-wrap">
+        <h3 className="row-title">{item.title}</h3>
+        <p className="row-subtitle sale-row-description">{item.description}</p>
+      </IonLabel>
+      <span slot="end" className="sale-row-price">{`${formatMoney(item.price)} บาท`}</span>
+    </IonItem>
+  );
+}
+
+/** The layout both views build: the heading, then one row per item in the server's order. */
+export function saleListLayout(app: AppContext, state: SaleListScreenState): ReactNode {
+  return (
+    <ScreenLayout
+      onHome={() => app.navigator.pop()}
+      isLoading={state.isLoading}
+      busyIndicator="bar"
+      cartButton={cartBadgeButton(app, state.cartLineCount)}
+    >
+      <IonList className="cart-list sale-list" lines="none">
+        <h2 className="cart-heading">{state.kind.heading}</h2>
+        {state.items.map((item, index) => (
+          <SaleItemRow key={index} item={item} onTap={() => state._showOrderDialog(item)} />
+        ))}
+      </IonList>
+    </ScreenLayout>
+  );
+}
