@@ -8,7 +8,7 @@ import { InfoHttpOrdersModel } from '../orders/model-info-http-orders';
 import { orderRowTexts } from './profile-history';
 import { profileMembers, ProfileScreenView } from './screen-profile';
 import { RegisterPartnerScreen } from './screen-register-partner';
-import { OrderDetailScreen } from './screen-targets';
+import { stubScreenTargets } from './testing/stub-screen-targets';
 import { userInfoPlaceholder } from './user-info-record';
 
 const api = 'https://api.test:20000/api/v1/';
@@ -320,7 +320,7 @@ describe('the order history tab', () => {
       onDetail: () => void;
     }>;
     tile.props.onDetail();
-    expect(navigator.top!.element.type).toBe(OrderDetailScreen);
+    expect(navigator.top!.element.type).toBe(stubScreenTargets.OrderDetailScreen);
     expect(navigator.top!.element.props).toEqual({ order: profile.orders[1] });
     navigator.pop();
     await settle(30);

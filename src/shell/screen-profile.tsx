@@ -17,7 +17,7 @@ import type { JsonValue } from './record-readers';
 import { AppBar, backgroundPath, BusyIndicator, tappedField } from './screen-layout';
 import { OrderHistoryList, OrderListTile } from './profile-history';
 import { RegisterPartnerScreen } from './screen-register-partner';
-import { OrderDetailScreen } from './screen-targets';
+import { screenTargets } from './screen-targets';
 import {
   logOut,
   refreshUserInfoRecord,
@@ -275,7 +275,10 @@ export class ProfileScreenView extends ProfileScreenState {
       <OrderListTile
         key={index}
         order={order}
-        onDetail={() => void this.app.navigator.push(<OrderDetailScreen order={order} />)}
+        onDetail={() => {
+          const { OrderDetailScreen } = screenTargets();
+          void this.app.navigator.push(<OrderDetailScreen order={order} />);
+        }}
       />
     );
   }
