@@ -1,4 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
 import {
   cartBadge,
@@ -43,6 +43,19 @@ async function open(page: Page, cell: string, store: Record<string, string> = {}
   await startApp(page, { store });
   await passSplash(page);
   await homeCell(page, cell).click();
+}
+
+/** The computed text style of an element, as drawn. */
+function textStyle(element: Locator) {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return {
+      color: style.color,
+      fontSize: style.fontSize,
+      fontWeight: style.fontWeight,
+      decoration: style.textDecorationLine,
+    };
+  });
 }
 
 function rows(page: Page) {
@@ -109,6 +122,16 @@ test('region, province, agent and its detail, with the map link in a new window'
   );
   await expect(detail.locator('img.place-picture')).toHaveJSProperty('complete', true);
   await screenshot(page, 'agent-detail');
+  // The three values, the map link among them, are plain black text of size 16.
+  const mapLink = detail.getByRole('button', { name: 'กดที่นี่เพื่อดูตำแหน่งในกูเกิ้ลแมพ' });
+  for (const value of [detail.locator('.place-address'), detail.locator('.place-phone'), mapLink]) {
+    expect(await textStyle(value)).toEqual({
+      color: 'rgb(0, 0, 0)',
+      fontSize: '16px',
+      fontWeight: '400',
+      decoration: 'none',
+    });
+  }
   expect(await mapWindowAddress(page)).toBe(`${mapSearch}13.7846,100.6041`);
   await detail.locator('.place-phone').click();
   await expect(detail.locator('.place-title')).toBeVisible();
@@ -237,6 +260,13 @@ test('the company page and its application button', async ({ page }) => {
   );
   await expect(about.locator('img.about-picture')).toHaveJSProperty('complete', true);
   await screenshot(page, 'about-us');
+  // The fixed header is black, size 24, not bold.
+  expect(await textStyle(about.locator('.about-header'))).toEqual({
+    color: 'rgb(0, 0, 0)',
+    fontSize: '24px',
+    fontWeight: '400',
+    decoration: 'none',
+  });
   await about.getByRole('button', { name: 'สมัครเป็นตัวแทนติดตั้ง' }).click();
   // The application for user 0: with nobody signed in it shows only its progress indicator.
   await expect(page.locator('.about-detail')).toHaveCount(0);
