@@ -19,6 +19,45 @@ export default tseslint.config(
     },
   },
   {
+    // The shell opens feature screens only through the composition root's targets, so no import runs
+    // in a circle between shell/ and the feature folders.
+    files: ['src/shell/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '../catalogue/screen-*',
+                '../orders/screen-*',
+                '../directory/screen-*',
+                '../app-screens',
+              ],
+              message: 'Open feature screens through screenTargets().',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Device services and the screen stack know nothing of the app's own folders.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../shell/*', '../catalogue/*', '../orders/*', '../directory/*', '../app-screens'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

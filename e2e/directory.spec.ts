@@ -1,6 +1,15 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { e2ePorts } from '../playwright.config';
-import { cartBadge, homeCell, passSplash, screenshot, startApp, systemBack, topScreen } from './support';
+import {
+  cartBadge,
+  collectErrors,
+  homeCell,
+  passSplash,
+  screenshot,
+  startApp,
+  systemBack,
+  topScreen,
+} from './support';
 
 const mapSearch = 'https://www.google.com/maps/search/';
 const videoEmbed = 'https://www.youtube.com/embed/';
@@ -24,28 +33,29 @@ async function answerPublicServices(context: BrowserContext): Promise<void> {
 
 const problems = new WeakMap<Page, string[]>();
 
-/** Every error the app lets reach the console; the browser's own lines about failed loads aside. */
-function watchConsole(page: Page): void {
-  const seen: string[] = [];
-  problems.set(page, seen);
-  page.on('pageerror', (error) => seen.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      seen.push(message.text());
-    }
-  });
-}
-
 test.afterEach(({ page }) => {
   expect(problems.get(page) ?? []).toEqual([]);
 });
 
 async function open(page: Page, cell: string, store: Record<string, string> = {}): Promise<void> {
-  watchConsole(page);
+  problems.set(page, collectErrors(page));
   await answerPublicServices(page.context());
   await startApp(page, { store });
   await passSplash(page);
   await homeCell(page, cell).click();
+}
+
+/** The computed text style of an element, as drawn. */
+function textStyle(element: Locator) {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    return {
+      color: style.color,
+      fontSize: style.fontSize,
+      fontWeight: style.fontWeight,
+      decoration: style.textDecorationLine,
+    };
+  });
 }
 
 function rows(page: Page) {
@@ -112,6 +122,16 @@ test('region, province, agent and its detail, with the map link in a new window'
   );
   await expect(detail.locator('img.place-picture')).toHaveJSProperty('complete', true);
   await screenshot(page, 'agent-detail');
+  // The three values, the map link among them, are plain black text of size 16.
+  const mapLink = detail.getByRole('button', { name: 'กดที่นี่เพื่อดูตำแหน่งในกูเกิ้ลแมพ' });
+  for (const value of [detail.locator('.place-address'), detail.locator('.place-phone'), mapLink]) {
+    expect(await textStyle(value)).toEqual({
+      color: 'rgb(0, 0, 0)',
+      fontSize: '16px',
+      fontWeight: '400',
+      decoration: 'none',
+    });
+  }
   expect(await mapWindowAddress(page)).toBe(`${mapSearch}13.7846,100.6041`);
   await detail.locator('.place-phone').click();
   await expect(detail.locator('.place-title')).toBeVisible();
@@ -240,8 +260,19 @@ test('the company page and its application button', async ({ page }) => {
   );
   await expect(about.locator('img.about-picture')).toHaveJSProperty('complete', true);
   await screenshot(page, 'about-us');
+  // The fixed header is black, size 24, not bold.
+  expect(await textStyle(about.locator('.about-header'))).toEqual({
+    color: 'rgb(0, 0, 0)',
+    fontSize: '24px',
+    fontWeight: '400',
+    decoration: 'none',
+  });
   await about.getByRole('button', { name: 'สมัครเป็นตัวแทนติดตั้ง' }).click();
-  await expect(topScreen(page).getByText('RegisterPartnerScreen (0)')).toBeVisible();
+  // The application for user 0: with nobody signed in it shows only its progress indicator.
+  await expect(page.locator('.about-detail')).toHaveCount(0);
+  await expect(topScreen(page).locator('.busy-circular ion-spinner')).toBeVisible();
+  await screenshot(page, 'register-partner-signed-out');
+  await expect(topScreen(page).getByRole('button', { name: 'ยืนยันการสมัครเป็นตัวแทน' })).toHaveCount(0);
   // It took the company page's place: the home icon leads home.
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(homeCell(page, 'สมัคร')).toBeVisible();
@@ -256,7 +287,14 @@ test('the company page refreshes the signed-in user and hands on the id', async 
     .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.userInfo') ?? 'null')))
     .toMatchObject({ userId: 1, firstname: 'สมหญิง' });
   await topScreen(page).getByRole('button', { name: 'สมัครเป็นตัวแทนติดตั้ง' }).click();
-  await expect(topScreen(page).getByText('RegisterPartnerScreen (1)')).toBeVisible();
+  await expect(topScreen(page).getByRole('heading', { name: 'สมัครเป็นตัวแทนติดตั้ง' })).toBeVisible();
+  // The application names the user the company page handed on.
+  await page.route('**/api/v1/user-register-partner', (route) =>
+    route.fulfill({ status: 200, json: { data: { save: false } } }),
+  );
+  const sent = page.waitForRequest((request) => request.url().endsWith('/user-register-partner'));
+  await topScreen(page).getByRole('button', { name: 'ยืนยันการสมัครเป็นตัวแทน' }).click();
+  expect(JSON.parse((await sent).postData() ?? 'null')).toMatchObject({ userid: 1 });
 });
 
 test('the company page keeps its indicators when the information does not come', async ({ page }) => {

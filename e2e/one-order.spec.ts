@@ -43,7 +43,7 @@ function field(page: Page, name: string) {
 async function openOrderFromHistory(page: Page, orderid: number) {
   await homeCell(page, 'ชำระเงิน').click();
   const row = topScreen(page)
-    .locator('ion-item')
+    .getByTestId('order-row')
     .filter({ hasText: `ใบเสนอราคาเลขที่ : ${orderid}` });
   await row.getByRole('button', { name: 'รายละเอียด' }).click();
   await expect(topScreen(page).getByText(`ใบสั่งซื้อ เลขที่ ${orderid}`)).toBeVisible();

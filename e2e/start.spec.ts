@@ -112,5 +112,10 @@ test('a signed-in user sees the profile cells', async ({ page }) => {
   await passSplash(page);
   await expect(homeCell(page, 'จัดการโปรไฟล์')).toBeVisible();
   await homeCell(page, 'ชำระเงิน').click();
-  await expect(topScreen(page).getByText('ProfileScreen (1)')).toBeVisible();
+  // The profile, opened on its order history.
+  await expect(topScreen(page).getByRole('tab', { name: 'รายการคำสั่งซื้อ' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(topScreen(page).getByRole('heading', { name: 'รายการคำสั่งซื้อ' })).toBeInViewport();
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeApp, settle } from '../platform/testing/fake-app';
 import type { ScriptedAnswer } from '../platform/testing/table-transport';
-import { RegisterPartnerScreen } from '../shell/screen-targets';
+import { RegisterPartnerScreen } from '../shell/screen-register-partner';
 import { userInfoPlaceholder } from '../shell/user-info-record';
 import { AboutUsScreenView } from './screen-aboutus';
 

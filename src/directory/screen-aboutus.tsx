@@ -8,7 +8,7 @@ import { performCartLineCount } from '../shell/cart-line-count';
 import { fetchRecord } from '../shell/constant';
 import { RecordFormatError, type JsonValue } from '../shell/record-readers';
 import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
-import { RegisterPartnerScreen } from '../shell/screen-targets';
+import { RegisterPartnerScreen } from '../shell/screen-register-partner';
 import {
   refreshUserInfoRecord,
   storedUserInfo,

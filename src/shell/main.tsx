@@ -21,7 +21,7 @@ export const appTheme = {
 
 // The toolkit and every screen but the splash load in a second chunk, started at once, so the splash
 // paints from a small first one.
-const screens = import('./app-screens');
+const screens = import('../app-screens');
 const MyHomePage = lazy(() => screens.then((module) => ({ default: module.MyHomePage })));
 
 function Home() {

@@ -9,18 +9,9 @@ import { errorToast } from '../platform/toasts';
 import { performCartLineCount } from './cart-line-count';
 import { storedUserInfo } from './user-info-record';
 import { AppBar, backgroundPath, cartBadgeButton } from './screen-layout';
-import {
-  AboutUsScreen,
-  ConfirmPaymentScreen,
-  DiyShopScreen,
-  GeoGraphiesScreen,
-  LoginScreen,
-  MenuDiyScreen,
-  NewsScreen,
-  ProfileScreen,
-  SaleItemScreen,
-  SaleMachineScreen,
-} from './screen-targets';
+import { LoginScreen } from './screen-login';
+import { ProfileScreen } from './screen-profile';
+import { screenTargets } from './screen-targets';
 
 export const connectionRefusedText = 'กรุณาเช็คการเชื่อมต่ออินเตอร์เน็ต';
 export const exitQuestionTitle = 'ออกจาก QUOR Vanel?';
@@ -37,6 +28,16 @@ const icons = './assets/images/icons/';
 
 /** The nine cells in display order; cells 5 and 8 depend on whether a user is signed in. */
 export function homeCells(isLogin: boolean): HomeCell[] {
+  const {
+    AboutUsScreen,
+    ConfirmPaymentScreen,
+    DiyShopScreen,
+    GeoGraphiesScreen,
+    MenuDiyScreen,
+    NewsScreen,
+    SaleItemScreen,
+    SaleMachineScreen,
+  } = screenTargets();
   return [
     {
       name: 'สินค้าสั่งผลิต',

@@ -11,7 +11,7 @@ import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { unfocusAll } from '../platform/focus-handle';
 import { Icon } from '../platform/icons';
-import { InCartScreen } from './screen-targets';
+import { screenTargets } from './screen-targets';
 
 export const logoPath = './assets/images/logo.png';
 export const backgroundPath = './assets/images/bgscreen.jpg';
@@ -47,7 +47,7 @@ export interface ScreenLayoutProps {
 }
 
 /** True when the tap landed on a text field (or inside one), which keeps the focus. */
-function tappedField(target: EventTarget | null): boolean {
+export function tappedField(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('ion-input, ion-textarea, input, textarea') !== null;
 }
 
@@ -109,7 +109,9 @@ export function CartBadgeButton({
         className="cart-button"
         aria-label={`ตะกร้าสินค้า ${count} รายการ`}
         onClick={() => {
-          if (!disabled) void app.navigator.push(<InCartScreen />);
+          if (disabled) return;
+          const { InCartScreen } = screenTargets();
+          void app.navigator.push(<InCartScreen />);
         }}
       >
         <Icon name="addShoppingCart" color="#FFFFFF" />

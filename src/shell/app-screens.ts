@@ -1,4 +1,0 @@
-// The second chunk: the toolkit and every screen after the splash.
-import '../platform/toolkit';
-
-export { MyHomePage } from './screen-home';
