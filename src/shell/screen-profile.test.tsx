@@ -169,6 +169,19 @@ describe('the profile screen', () => {
     expect(nobody.profile.userInfo).toEqual(userInfoPlaceholder);
   });
 
+  it('asks for no orders when the screen was left while the refresh was on its way', async () => {
+    const fakes = fakeApp({ store: { userInfo: JSON.stringify(opening) } });
+    fakes.http.answer('GET', refreshUrl, refreshed());
+    fakes.http.hold();
+    const profile = new ProfileScreenView(fakes.app, 1);
+    profile.attach();
+    await settle();
+    profile.detach();
+    fakes.http.release();
+    await settle(30);
+    expect(fakes.http.requests.map((request) => request.url)).toEqual([refreshUrl]);
+  });
+
   it('opens on the tab of indexInitial and fills the form in the background', async () => {
     const { profile, fields } = await openProfile({ indexInitial: 1 });
     expect(profile.tabIndex).toBe(1);
@@ -282,6 +295,13 @@ describe('the profile screen', () => {
     expect([...store.values.keys()]).toEqual([]);
     expect(profile.userInfo).toEqual(userInfoPlaceholder);
     expect(navigator.stack.map((entry) => entry.element.type)).toEqual(['home-screen']);
+  });
+
+  it('ends a log-out quietly when the store cannot be had', async () => {
+    const { profile, platform, navigator } = await openProfile();
+    platform.obtainStore = () => Promise.reject(new Error('store unavailable'));
+    await expect(profile.logOut()).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
   });
 });
 
