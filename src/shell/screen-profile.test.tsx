@@ -297,6 +297,19 @@ describe('the profile screen', () => {
     expect(navigator.stack.map((entry) => entry.element.type)).toEqual(['home-screen']);
   });
 
+  it('stays signed out when the refresh answers after the log-out', async () => {
+    const fakes = fakeApp({ store: { userInfo: JSON.stringify(opening) } });
+    fakes.http.answer('GET', refreshUrl, refreshed());
+    fakes.http.hold();
+    const profile = new ProfileScreenView(fakes.app, 0);
+    profile.attach();
+    await settle();
+    await profile.logOut();
+    fakes.http.release();
+    await settle(30);
+    expect(fakes.store.get('userInfo')).toBeNull();
+  });
+
   it('ends a log-out quietly when the store cannot be had', async () => {
     const { profile, platform, navigator } = await openProfile();
     platform.obtainStore = () => Promise.reject(new Error('store unavailable'));
