@@ -80,6 +80,17 @@ async function openProfile(
   return { profile, fields, ...fakes };
 }
 
+/** A signed-in user's profile whose refresh answer waits until `http.release()`. */
+async function openRefreshHeld() {
+  const fakes = fakeApp({ store: { userInfo: JSON.stringify(opening) } });
+  fakes.http.answer('GET', refreshUrl, refreshed());
+  fakes.http.hold();
+  const profile = new ProfileScreenView(fakes.app, 0);
+  profile.attach();
+  await settle();
+  return { profile, ...fakes };
+}
+
 const stored = (store: { get(key: string): string | null }) => JSON.parse(store.get('userInfo') ?? 'null');
 
 const typed = {
@@ -170,16 +181,11 @@ describe('the profile screen', () => {
   });
 
   it('asks for no orders when the screen was left while the refresh was on its way', async () => {
-    const fakes = fakeApp({ store: { userInfo: JSON.stringify(opening) } });
-    fakes.http.answer('GET', refreshUrl, refreshed());
-    fakes.http.hold();
-    const profile = new ProfileScreenView(fakes.app, 1);
-    profile.attach();
-    await settle();
+    const { profile, http } = await openRefreshHeld();
     profile.detach();
-    fakes.http.release();
+    http.release();
     await settle(30);
-    expect(fakes.http.requests.map((request) => request.url)).toEqual([refreshUrl]);
+    expect(http.requests.map((request) => request.url)).toEqual([refreshUrl]);
   });
 
   it('opens on the tab of indexInitial and fills the form in the background', async () => {
@@ -298,16 +304,11 @@ describe('the profile screen', () => {
   });
 
   it('stays signed out when the refresh answers after the log-out', async () => {
-    const fakes = fakeApp({ store: { userInfo: JSON.stringify(opening) } });
-    fakes.http.answer('GET', refreshUrl, refreshed());
-    fakes.http.hold();
-    const profile = new ProfileScreenView(fakes.app, 0);
-    profile.attach();
-    await settle();
+    const { profile, http, store } = await openRefreshHeld();
     await profile.logOut();
-    fakes.http.release();
+    http.release();
     await settle(30);
-    expect(fakes.store.get('userInfo')).toBeNull();
+    expect(store.get('userInfo')).toBeNull();
   });
 
   it('ends a log-out quietly when the store cannot be had', async () => {
