@@ -91,7 +91,10 @@ function bodyOf(request: Request): unknown {
 }
 
 test('sign up, fill and save the profile, see it again from the server, log out', async ({ page }) => {
-  await startApp(page);
+  const cart = JSON.stringify({
+    orders: [{ productName: 'ประตู', size: '1m x 2m', price: 2680, amount: '1' }],
+  });
+  await startApp(page, { store: { cart } });
   await passSplash(page);
   await homeCell(page, 'เข้าสู่ระบบ').click();
   await expect(topScreen(page).getByRole('heading', { name: 'เข้าสู่ระบบ' })).toBeVisible();
@@ -143,12 +146,15 @@ test('sign up, fill and save the profile, see it again from the server, log out'
     status: 1,
   });
 
+  // The cart collected before the sign-up is still there, and the log-out takes it away.
+  await expect(cartBadge(page)).toHaveText('1');
   await homeCell(page, 'จัดการโปรไฟล์').click();
   for (const [name, text] of Object.entries(profileTexts)) await expect(field(page, name)).toHaveValue(text);
   await button(page, 'ออกจากระบบ').click();
   await expect(homeCell(page, 'เข้าสู่ระบบ')).toBeVisible();
   await expect(cartBadge(page)).toHaveText('0');
   expect(await storedUser(page)).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart'))).toBeNull();
 });
 
 test('log in with the demo account: the cart stays, the profile fills, the history shows the orders', async ({

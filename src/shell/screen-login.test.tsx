@@ -63,6 +63,13 @@ describe('the log-in screen', () => {
     expect(navigator.stack.map((entry) => entry.element.type)).toEqual(['home-screen']);
   });
 
+  it('ends a log-out quietly when the store cannot be had', async () => {
+    const { login, platform, navigator } = await openLogin({ userInfo: storedUser });
+    platform.obtainStore = () => Promise.reject(new Error('store unavailable'));
+    await expect(login.logOut()).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
+  });
+
   it.each([
     ['an empty account name', '', 'demo1234'],
     ['an empty password', 'demo', ''],

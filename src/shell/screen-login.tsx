@@ -89,8 +89,9 @@ export class LoginScreenState extends ScreenState {
     void this.app.navigator.replace(<RegisterScreen />);
   }
 
+  /** A store that cannot be had ends the log-out there, without a message. */
   logOut(): Promise<void> {
-    return logOut(this.app.platform.obtainStore, () => this.app.replaceWithHome());
+    return logOut(this.app.platform.obtainStore, () => this.app.replaceWithHome()).catch(() => undefined);
   }
 
   /**

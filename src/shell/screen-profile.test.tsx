@@ -80,6 +80,17 @@ async function openProfile(
   return { profile, fields, ...fakes };
 }
 
+/** A signed-in user's profile whose refresh answer waits until `http.release()`. */
+async function openRefreshHeld() {
+  const fakes = fakeApp({ store: { userInfo: JSON.stringify(opening) } });
+  fakes.http.answer('GET', refreshUrl, refreshed());
+  fakes.http.hold();
+  const profile = new ProfileScreenView(fakes.app, 0);
+  profile.attach();
+  await settle();
+  return { profile, ...fakes };
+}
+
 const stored = (store: { get(key: string): string | null }) => JSON.parse(store.get('userInfo') ?? 'null');
 
 const typed = {
@@ -167,6 +178,14 @@ describe('the profile screen', () => {
     const nobody = await openProfile({ store: {} });
     expect(nobody.http.requests).toEqual([]);
     expect(nobody.profile.userInfo).toEqual(userInfoPlaceholder);
+  });
+
+  it('asks for no orders when the screen was left while the refresh was on its way', async () => {
+    const { profile, http } = await openRefreshHeld();
+    profile.detach();
+    http.release();
+    await settle(30);
+    expect(http.requests.map((request) => request.url)).toEqual([refreshUrl]);
   });
 
   it('opens on the tab of indexInitial and fills the form in the background', async () => {
@@ -282,6 +301,21 @@ describe('the profile screen', () => {
     expect([...store.values.keys()]).toEqual([]);
     expect(profile.userInfo).toEqual(userInfoPlaceholder);
     expect(navigator.stack.map((entry) => entry.element.type)).toEqual(['home-screen']);
+  });
+
+  it('stays signed out when the refresh answers after the log-out', async () => {
+    const { profile, http, store } = await openRefreshHeld();
+    await profile.logOut();
+    http.release();
+    await settle(30);
+    expect(store.get('userInfo')).toBeNull();
+  });
+
+  it('ends a log-out quietly when the store cannot be had', async () => {
+    const { profile, platform, navigator } = await openProfile();
+    platform.obtainStore = () => Promise.reject(new Error('store unavailable'));
+    await expect(profile.logOut()).resolves.toBeUndefined();
+    expect(navigator.stack).toHaveLength(1);
   });
 });
 

@@ -87,7 +87,8 @@ export class ProfileScreenState extends ScreenState {
   override initState(): void {
     void this._getUserInfo()
       .then((stored) => {
-        if (stored) void this._getUserOrders().catch(() => undefined);
+        // A screen left meanwhile holds no user map, and must not ask for anybody's orders.
+        if (stored && this.mounted) void this._getUserOrders().catch(() => undefined);
       })
       .catch(() => undefined);
   }
@@ -193,6 +194,7 @@ export class ProfileScreenState extends ScreenState {
     void this.app.navigator.replace(<RegisterPartnerScreen userid={userid} />);
   }
 
+  /** A store that cannot be had ends the log-out there, without a message. */
   logOut(): Promise<void> {
     return logOut(
       async () => (this.prefs = await this.app.platform.obtainStore()),
@@ -200,7 +202,7 @@ export class ProfileScreenState extends ScreenState {
         this.setState(() => (this.userInfo = userInfoPlaceholder));
         this.app.replaceWithHome();
       },
-    );
+    ).catch(() => undefined);
   }
 
   selectTab(index: number): void {

@@ -232,6 +232,41 @@ describe('refreshUserInfoRecordWhenOnline', () => {
   });
 });
 
+describe('a refresh answered after the sign-in changed', () => {
+  const refreshes = {
+    main: (fakes: ReturnType<typeof fakePlatform>) =>
+      refreshUserInfoRecord(fakes.platform, testSettings, {
+        onNotOk: () => undefined,
+        onSuccess: () => undefined,
+        onFinally: () => undefined,
+      }),
+    online: (fakes: ReturnType<typeof fakePlatform>) =>
+      refreshUserInfoRecordWhenOnline(fakes.platform, testSettings, {
+        onOnline: () => undefined,
+        onRecord: () => undefined,
+      }),
+  };
+
+  it.each([
+    ['main', 'a log-out', null],
+    ['main', 'another sign-in', '{"userId":58}'],
+    ['online', 'a log-out', null],
+    ['online', 'another sign-in', '{"userId":58}'],
+  ] as const)('(%s) leaves the store as %s left it', async (variant, _change, storedMeanwhile) => {
+    const fakes = signedIn();
+    fakes.http.answer('GET', refreshUrl, { status: 200, json: { data: { count: 1, user: serverUser } } });
+    fakes.http.hold();
+    const done = refreshes[variant](fakes);
+    for (let round = 0; round < 10; round += 1) await Promise.resolve();
+    expect(fakes.http.requests).toHaveLength(1);
+    if (storedMeanwhile === null) await fakes.store.remove('userInfo');
+    else await fakes.store.set('userInfo', storedMeanwhile);
+    fakes.http.release();
+    await done;
+    expect(fakes.store.get('userInfo')).toBe(storedMeanwhile);
+  });
+});
+
 describe('logOut', () => {
   it('removes the record and clears the cart too, and the next reader sees it at once', async () => {
     const fakes = signedIn({ cart: '{"orders":[{"productName":"a","size":"b","price":1,"amount":"1"}]}' });

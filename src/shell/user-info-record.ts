@@ -133,6 +133,14 @@ export interface RefreshHooks {
 type Api = Pick<Platform, 'obtainStore' | 'http'>;
 
 /**
+ * Whether the store still holds the record of the user a refresh was sent for. A log-out (or another
+ * sign-in) made while the answer was on its way is not undone by writing the old user back.
+ */
+function stillSignedInAs(store: KeyValueStore, userId: number): boolean {
+  return storedUserInfo(store)?.userId === userId;
+}
+
+/**
  * Brings the stored record up to date from the server (the profile's and the company page's copy).
  * Completes with true exactly when a record was stored at the start. A failing store, a transport
  * failure or an answer that cannot be read rejects, and then the last redraw is not made.
@@ -144,12 +152,15 @@ export async function refreshUserInfoRecord(
 ): Promise<boolean> {
   const atStart = storedUserInfo(await platform.obtainStore());
   if (atStart !== null) {
-    const result = await sendAwaited({ platform, settings }, 'userInfo', { value: userIdOf(atStart) });
+    const userId = userIdOf(atStart);
+    const result = await sendAwaited({ platform, settings }, 'userInfo', { value: userId });
     if (result.kind === 'answer' && countAbove0(result.data)) {
       const store = await platform.obtainStore();
       const record = userInfoFromAnswer(readObject(result.data, 'user'));
-      hooks.onSuccess(record);
-      await writeUserInfoRecord(store, record);
+      if (stillSignedInAs(store, userId)) {
+        hooks.onSuccess(record);
+        await writeUserInfoRecord(store, record);
+      }
     } else {
       hooks.onNotOk();
     }
@@ -180,10 +191,12 @@ export async function refreshUserInfoRecordWhenOnline(
   if (!isOnline(kind)) return;
   hooks.onOnline();
   if (atStart === null) return;
-  const result = await sendAwaited({ platform, settings }, 'userInfo', { value: userIdOf(atStart) });
+  const userId = userIdOf(atStart);
+  const result = await sendAwaited({ platform, settings }, 'userInfo', { value: userId });
   if (result.kind !== 'answer' || !countAbove0(result.data)) return;
   const store = await platform.obtainStore();
   const record = userInfoFromAnswer(readObject(result.data, 'user'));
+  if (!stillSignedInAs(store, userId)) return;
   hooks.onRecord(record);
   await writeUserInfoRecord(store, record);
 }
