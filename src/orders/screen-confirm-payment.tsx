@@ -9,7 +9,8 @@ import { ScreenState } from '../platform/screen-state';
 import { TextController } from '../platform/text-controller';
 import { TextField } from '../platform/text-field';
 import { DigitsOnlyInputFormatter } from '../platform/text-input-formatter';
-import { errorToast, processingToast, successToast } from '../platform/toasts';
+import { errorToast, successToast } from '../platform/toasts';
+import { pickFormPicture, startSubmit } from '../shell/account-form';
 import { performCartLineCount } from '../shell/cart-line-count';
 import { DecimalTextInputFormatter } from '../shell/class-decimal-text-input-formatter';
 import { fetchRecordList, saveTrue, sendAwaited } from '../shell/constant';
@@ -109,18 +110,12 @@ export class ConfirmPaymentScreenState extends ScreenState {
 
   /** "เลือกรูปภาพ": the picked file's exact bytes, or no picture when the gallery is closed. */
   async choosePicture(): Promise<void> {
-    const picked = await this.app.platform.imagePicker.pickImage();
-    this.setState(() => {
-      this.imageUpload = picked?.base64 ?? '';
-      this.imagePreviewUrl = picked?.previewUrl ?? '';
-    });
+    await pickFormPicture(this, this.app.platform.imagePicker);
   }
 
   /** "ยืนยันการสั่งซื้อ". */
   submit(): void {
-    this.setState(() => (this.isLoading = true));
-    processingToast(this.app.platform.toaster);
-    void this._sendConfirmTransfer().catch(() => undefined);
+    startSubmit(this, this.app.platform.toaster, () => this._sendConfirmTransfer());
   }
 
   /**

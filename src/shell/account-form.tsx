@@ -1,6 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Icon, type IconName } from '../platform/icons';
+import type { ImagePicker } from '../platform/image-picker';
 import type { TextController } from '../platform/text-controller';
 import { processingToast } from '../platform/toasts';
 import type { Toaster } from '../platform/toaster';
@@ -90,4 +91,19 @@ export function startSubmit(
   screen.setState(() => (screen.isLoading = true));
   processingToast(toaster);
   void run().catch(() => undefined);
+}
+
+/**
+ * A form's gallery picture: the picked file's exact bytes as Base64 with its preview, or none at all
+ * when the gallery is closed without a pick, which drops the picture chosen before.
+ */
+export async function pickFormPicture(
+  screen: { imageUpload: string; imagePreviewUrl: string; setState(change: () => void): void },
+  picker: ImagePicker,
+): Promise<void> {
+  const picked = await picker.pickImage();
+  screen.setState(() => {
+    screen.imageUpload = picked?.base64 ?? '';
+    screen.imagePreviewUrl = picked?.previewUrl ?? '';
+  });
 }

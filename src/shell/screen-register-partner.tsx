@@ -6,7 +6,7 @@ import { TextController } from '../platform/text-controller';
 import { TextField } from '../platform/text-field';
 import { infoToast, successToast } from '../platform/toasts';
 import type { AppContext } from '../platform/app-context';
-import { FormButton, FormDivider, FormTitle, startSubmit } from './account-form';
+import { FormButton, FormDivider, FormTitle, pickFormPicture, startSubmit } from './account-form';
 import { performCartLineCount } from './cart-line-count';
 import { fetchRecordList, saveTrue, sendAwaited } from './constant';
 import { cartBadgeButton, ScreenLayout } from './screen-layout';
@@ -76,11 +76,7 @@ export class RegisterPartnerScreenState extends ScreenState {
 
   /** Asks the gallery for the shop picture; a cancelled pick drops the one picked before. */
   async pickImage(): Promise<void> {
-    const picked = await this.app.platform.imagePicker.pickImage();
-    this.setState(() => {
-      this.imageUpload = picked?.base64 ?? '';
-      this.imagePreviewUrl = picked?.previewUrl ?? '';
-    });
+    await pickFormPicture(this, this.app.platform.imagePicker);
   }
 
   /** The submit button: nothing is checked; an empty text and no picture go as "". */
