@@ -23,7 +23,7 @@ export function AppBar({ leading }: { leading?: ReactNode }) {
       <IonToolbar>
         {leading && <div className="app-bar-leading">{leading}</div>}
         <div className="app-bar-title">
-          <img src={logoPath} alt="QuorVanel" />
+          <img src={logoPath} alt="QuorVanel" width={600} height={200} />
         </div>
       </IonToolbar>
     </IonHeader>
