@@ -57,6 +57,15 @@ export class DoorDiyDetailScreenState extends ScreenState {
 
   override initState(): void {
     void this._getCart();
+    for (const controller of [this.widthController, this.heightController]) {
+      let text = controller.text;
+      controller.addListener(() => {
+        // The caret moving is no change of size.
+        if (controller.text === text) return;
+        text = controller.text;
+        this._clearPrice();
+      });
+    }
   }
 
   override dispose(): void {
@@ -111,14 +120,25 @@ export class DoorDiyDetailScreenState extends ScreenState {
     );
   }
 
-  /** An option row: the focus goes, the flag changes; the price waits for the next calculation. */
+  /**
+   * A size or an option changed: the price shown was worked out for another set, so the screen goes
+   * back to its opening state (price 0: no quantity, no add button) until the next calculation. A line
+   * added to the cart then always carries the price of its own size and options.
+   */
+  _clearPrice(): void {
+    if (this.price !== 0) this.setState(() => (this.price = 0.0));
+  }
+
+  /** An option row: the focus goes, the flag changes, and the price waits for the next calculation. */
   setOption(index: number, value: boolean): void {
     unfocusAll();
+    if (this.optionValue(index) === value) return;
     this.setState(() => {
       if (index === 0) this.panelInsert = value;
       else if (index === 1) this.specialHandle = value;
       else if (index === 2) this.glass = value;
       else this.insectScreen = value;
+      this.price = 0.0;
     });
   }
 
