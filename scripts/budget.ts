@@ -51,7 +51,10 @@ export function startUpBudget(
     return into;
   };
   const first = closure([entryKey], new Set());
-  const beforeHome = closure([...first].flatMap((key) => manifest[key]!.dynamicImports ?? []), new Set(first));
+  const beforeHome = closure(
+    [...first].flatMap((key) => manifest[key]!.dynamicImports ?? []),
+    new Set(first),
+  );
   const measure = (keys: Set<string>) => {
     const files = [...keys].map((key) => manifest[key]!.file).sort();
     return { files, bytes: files.reduce((sum, file) => sum + gzipBytes(file), 0) };

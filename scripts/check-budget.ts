@@ -23,7 +23,11 @@ const scripts = [...new Set(Object.values(manifest).map((chunk) => chunk.file))]
 );
 console.log('chunk sizes (gzip; * first chunk, + fetched before the home grid shows):');
 for (const file of scripts.sort()) {
-  const mark = report.firstChunk.files.includes(file) ? '*' : report.beforeHome.files.includes(file) ? '+' : ' ';
+  const mark = report.firstChunk.files.includes(file)
+    ? '*'
+    : report.beforeHome.files.includes(file)
+      ? '+'
+      : ' ';
   console.log(`  ${mark} ${file.padEnd(48)} ${kilobytes(gzipBytes(file)).padStart(10)}`);
 }
 console.log(
