@@ -48,3 +48,14 @@ function readPiece(blob: Blob): Promise<string> {
     reader.readAsDataURL(blob);
   });
 }
+
+const base64Text = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The bytes of a standard Base64 text, or null when the text is not one (wrong letters or length). */
+export function base64ToBytes(text: string): Uint8Array | null {
+  if (!base64Text.test(text)) return null;
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  return bytes;
+}
