@@ -132,7 +132,8 @@ test('navigation: home icons pop, system back replaces the menus with a new home
   // Category menu: system back shows a new home screen.
   await systemBack(page);
   await expect(homeCell(page, 'สินค้าสั่งผลิต')).toBeVisible();
-  await expect(page.locator('.route')).toHaveCount(2);
+  // A home is never popped, so the screens below the new one were released.
+  await expect(page.locator('.route')).toHaveCount(1);
 
   // Cart: the home icon pops back to where it was opened; system back makes a new home.
   await homeCell(page, 'สินค้าสั่งผลิต').click();

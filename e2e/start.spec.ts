@@ -61,7 +61,8 @@ test('offline start: a home inside the splash refuses the connection cells until
   await expect(topScreen(page).getByText('บานประตูสั่งผลิต', { exact: true })).toBeVisible();
   await systemBack(page);
   await expect(homeCell(page, 'สินค้าสั่งผลิต')).toBeVisible();
-  await expect(page.locator('.application-offline .route')).toHaveCount(2);
+  // The new home released the one below it, inside the offline stack as well.
+  await expect(page.locator('.application-offline .route')).toHaveCount(1);
 
   await page.context().setOffline(false);
   await homeCell(page, 'สินค้าพร้อมขาย').click();

@@ -104,15 +104,17 @@ export function CartBadgeButton({
 }) {
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed" className="cart-fab">
+      {/* The name comes from the button's content, so the focusable button inside the toolkit's element
+          says the count it shows; a label on the element would be copied inside once and go stale. */}
       <IonFabButton
         className="cart-button"
-        aria-label={`ตะกร้าสินค้า ${count} รายการ`}
         onClick={() => {
           if (!disabled) void app.navigator.push(<InCartScreen />);
         }}
       >
         <Icon name="addShoppingCart" color="#FFFFFF" />
-        <span className="cart-badge" data-testid="cart-badge">
+        <span className="visually-hidden">{`ตะกร้าสินค้า ${count} รายการ`}</span>
+        <span className="cart-badge" data-testid="cart-badge" aria-hidden="true">
           {count}
         </span>
       </IonFabButton>
