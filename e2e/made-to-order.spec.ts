@@ -51,7 +51,7 @@ for (const offline of [false, true]) {
 
     const priceRow = topScreen(page).getByTestId('price-row');
     await expect(priceRow).toHaveText('ราคา 0 บาท / ชุด');
-    await expect(field(page, 'amount')).toHaveCount(0);
+    await expect(field(page, 'amount')).toBeHidden();
     if (!offline) await screenshot(page, 'detail-empty');
 
     await field(page, 'width').fill('1');
@@ -192,7 +192,7 @@ test('a size or option changed after a calculation takes the price back to 0 unt
 
   await field(page, 'width').fill('1.2');
   await expect(priceRow).toHaveText('ราคา 0 บาท / ชุด');
-  await expect(field(page, 'amount')).toHaveCount(0);
+  await expect(field(page, 'amount')).toBeHidden();
   await expect(addButton).toHaveCount(0);
   await topScreen(page).getByRole('button', { name: 'คำนวนราคา' }).click();
   await expect(priceRow).toHaveText('ราคา 7,770.11 บาท / ชุด');

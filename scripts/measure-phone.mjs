@@ -101,27 +101,33 @@ async function startUpWeight() {
   return total;
 }
 
-/** Starts observing interactions; `takeInteraction` then answers the longest one seen since. */
+/** Starts keeping every interaction's entries, with their start times. */
 async function observeInteractions(page) {
   await page.evaluate(() => {
     window.__interactions = [];
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         if (entry.interactionId)
-          window.__interactions.push({ id: entry.interactionId, duration: entry.duration });
+          window.__interactions.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'event', durationThreshold: 16, buffered: false });
   });
 }
 
+/**
+ * The duration of the tap's own interaction. Entries are reported after the paint that follows an
+ * event, so those of earlier steps (opening the screen, typing) can still arrive after the tap:
+ * only entries that started at the tap or later count.
+ */
 async function tapAndTime(page, priceText) {
-  await page.evaluate(() => (window.__interactions = []));
+  await page.waitForTimeout(300);
+  const since = await page.evaluate(() => performance.now());
   await top(page).getByRole('button', { name: 'คำนวนราคา' }).tap();
   await top(page).getByTestId('price-row').filter({ hasText: priceText }).waitFor();
-  // The entry is reported after the next paint; give the observer time to hear of it.
   await page.waitForTimeout(300);
   const entries = await page.evaluate(() => window.__interactions);
+  const own = entries.filter((entry) => entry.start >= since).map((entry) => entry.duration);
   // An interaction under the observer's threshold is not reported at all: count it as 16 ms.
-  return Math.max(16, ...entries.map((entry) => entry.duration));
+  return Math.max(16, ...own);
 }
 
 /**
@@ -200,23 +206,33 @@ async function axeFindings() {
   return findings;
 }
 
+// MEASURE_ONLY=tap (or weight, elements, axe, comma-separated) runs some of the measurements.
+const only = new Set((process.env.MEASURE_ONLY ?? 'weight,tap,elements,axe').split(','));
 try {
-  const weight = await startUpWeight();
-  console.log(`JavaScript fetched before the home grid shows: ${(weight / 1000).toFixed(1)} KB gzip`);
-  const speed = await tapSpeed();
-  for (const [kind, durations] of [
-    ['first price of a fresh detail', speed.first],
-    ['repeated tap', speed.repeated],
-  ])
-    console.log(
-      `tap on "คำนวนราคา", ${kind} (interaction duration, ${durations.length} taps at 4x): ` +
-        `median ${median(durations)} ms (min ${Math.min(...durations)}, max ${Math.max(...durations)})`,
-    );
-  const counts = await elementRounds();
-  console.log(`page elements after rounds 1..10 of home -> menu -> back: ${counts.join(', ')}`);
-  console.log(`  tenth / first: ${(counts[9] / counts[0]).toFixed(2)}x`);
-  console.log('critical or serious accessibility findings:');
-  for (const line of await axeFindings()) console.log(`  ${line}`);
+  if (only.has('weight')) {
+    const weight = await startUpWeight();
+    console.log(`JavaScript fetched before the home grid shows: ${(weight / 1000).toFixed(1)} KB gzip`);
+  }
+  if (only.has('tap')) {
+    const speed = await tapSpeed();
+    for (const [kind, durations] of [
+      ['first price of a fresh detail', speed.first],
+      ['repeated tap', speed.repeated],
+    ])
+      console.log(
+        `tap on "คำนวนราคา", ${kind} (interaction duration, ${durations.length} taps at 4x): ` +
+          `median ${median(durations)} ms (min ${Math.min(...durations)}, max ${Math.max(...durations)})`,
+      );
+  }
+  if (only.has('elements')) {
+    const counts = await elementRounds();
+    console.log(`page elements after rounds 1..10 of home -> menu -> back: ${counts.join(', ')}`);
+    console.log(`  tenth / first: ${(counts[9] / counts[0]).toFixed(2)}x`);
+  }
+  if (only.has('axe')) {
+    console.log('critical or serious accessibility findings:');
+    for (const line of await axeFindings()) console.log(`  ${line}`);
+  }
 } finally {
   await browser.close();
   stopChildren();

@@ -7,7 +7,7 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { unfocusAll } from '../platform/focus-handle';
 import { Icon } from '../platform/icons';
@@ -46,6 +46,26 @@ export interface ScreenLayoutProps {
   children?: ReactNode;
 }
 
+/** The app bar with the home icon or back arrow; redrawn only when these change. */
+const LeadingAppBar = memo(function LeadingAppBar({
+  leadingIcon,
+  onHome,
+}: {
+  leadingIcon: 'home' | 'back';
+  onHome: () => void;
+}) {
+  const label = leadingIcon === 'home' ? 'Open navigation menu' : 'Back';
+  return (
+    <AppBar
+      leading={
+        <button type="button" className="icon-button" title={label} aria-label={label} onClick={onHome}>
+          <Icon name={leadingIcon === 'home' ? 'home' : 'arrowBack'} />
+        </button>
+      }
+    />
+  );
+});
+
 /** True when the tap landed on a text field (or inside one), which keeps the focus. */
 function tappedField(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('ion-input, ion-textarea, input, textarea') !== null;
@@ -54,16 +74,9 @@ function tappedField(target: EventTarget | null): boolean {
 /** The common screen: app bar, background picture, the white card holding the content, the cart button. */
 export function ScreenLayout(props: ScreenLayoutProps) {
   const { onHome, leadingIcon = 'home', isLoading = false, busyIndicator = 'circular' } = props;
-  const label = leadingIcon === 'home' ? 'Open navigation menu' : 'Back';
   return (
     <div className="ion-page screen">
-      <AppBar
-        leading={
-          <button type="button" className="icon-button" title={label} aria-label={label} onClick={onHome}>
-            <Icon name={leadingIcon === 'home' ? 'home' : 'arrowBack'} />
-          </button>
-        }
-      />
+      <LeadingAppBar leadingIcon={leadingIcon} onHome={onHome} />
       <IonContent className="screen-content" scrollY={false}>
         <div className="screen-background" style={{ backgroundImage: `url("${backgroundPath}")` }}>
           <div
@@ -93,7 +106,7 @@ export function BusyIndicator({ kind }: { kind: 'circular' | 'bar' }) {
  * The cart button: the add-to-cart icon with the number of stored lines (shown also at 0). A tap
  * opens the cart unless `disabled` (a busy form).
  */
-export function CartBadgeButton({
+export const CartBadgeButton = memo(function CartBadgeButton({
   app,
   count,
   disabled = false,
@@ -120,7 +133,7 @@ export function CartBadgeButton({
       </IonFabButton>
     </IonFab>
   );
-}
+});
 
 export function cartBadgeButton(app: AppContext, count: number, disabled = false): ReactNode {
   return <CartBadgeButton app={app} count={count} disabled={disabled} />;
