@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
 import {
+  connectionCells,
+  field,
   homeCell,
   passSplash,
   screenAtRest,
@@ -16,22 +18,6 @@ const oneLine = JSON.stringify({
     { productName: 'ประตูชนิดบานเปิดเดี่ยว(104)', size: '1m x 2m (,,กระจก,มุ้งลวด,)', price: 7341.47, amount: '1' },
   ],
 });
-
-/** The cells whose screens open straight from the home grid, other than the made-to-order menu. */
-const otherCells = [
-  'สินค้าพร้อมขาย',
-  'เครื่องจักร',
-  'ตัวแทนติดตั้ง',
-  'เข้าสู่ระบบ',
-  'DIY SHOP',
-  'ข่าวสาร',
-  'ชำระเงิน',
-  'สมัคร',
-];
-
-function field(page: Page, name: string) {
-  return topScreen(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`);
-}
 
 test('the splash, home, exit question, menus, detail and cart have no critical or serious finding', async ({
   page,
@@ -82,7 +68,8 @@ test('the splash, home, exit question, menus, detail and cart have no critical o
 test('every other screen the home grid opens has no critical or serious finding', async ({ page }) => {
   await startApp(page);
   await passSplash(page);
-  for (const name of otherCells) {
+  // Every screen the home grid opens but the made-to-order menu, checked above.
+  for (const name of connectionCells) {
     await homeCell(page, name).click();
     await expect(topScreen(page).locator('.home-grid')).toHaveCount(0);
     await expectNoSeriousAxeViolations(page, `the screen of the cell ${name}`);

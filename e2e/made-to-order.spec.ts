@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   cartBadge,
+  field,
   homeCell,
   passSplash,
   screenshot,
@@ -9,11 +10,6 @@ import {
   systemBack,
   topScreen,
 } from './support';
-
-/** Ionic's input keeps a disabled clone beside the real one on some devices; take the real one. */
-function field(page: Page, name: string) {
-  return topScreen(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`);
-}
 
 async function openSingleSwingDoor(page: Page) {
   await homeCell(page, 'สินค้าสั่งผลิต').click();

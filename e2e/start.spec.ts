@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   cartBadge,
+  connectionCells,
   homeCell,
   passSplash,
   screenshot,
@@ -9,17 +10,6 @@ import {
   systemBack,
   topScreen,
 } from './support';
-
-const connectionCells = [
-  'สินค้าพร้อมขาย',
-  'เครื่องจักร',
-  'ตัวแทนติดตั้ง',
-  'เข้าสู่ระบบ',
-  'DIY SHOP',
-  'ข่าวสาร',
-  'ชำระเงิน',
-  'สมัคร',
-];
 
 test('online start: the splash, then the home grid', async ({ page }) => {
   await startApp(page);

@@ -92,3 +92,20 @@ export async function screenAtRest(page: Page): Promise<void> {
       ),
   );
 }
+
+/** The home cells that need a connection, in grid order. */
+export const connectionCells = [
+  'สินค้าพร้อมขาย',
+  'เครื่องจักร',
+  'ตัวแทนติดตั้ง',
+  'เข้าสู่ระบบ',
+  'DIY SHOP',
+  'ข่าวสาร',
+  'ชำระเงิน',
+  'สมัคร',
+];
+
+/** Ionic's input keeps a disabled clone beside the real one on some devices; take the real one. */
+export function field(page: Page, name: string) {
+  return topScreen(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`);
+}
