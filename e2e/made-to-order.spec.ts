@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   cartBadge,
+  field,
   homeCell,
   passSplash,
   screenshot,
@@ -9,11 +10,6 @@ import {
   systemBack,
   topScreen,
 } from './support';
-
-/** Ionic's input keeps a disabled clone beside the real one on some devices; take the real one. */
-function field(page: Page, name: string) {
-  return topScreen(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`);
-}
 
 async function openSingleSwingDoor(page: Page) {
   await homeCell(page, 'สินค้าสั่งผลิต').click();
@@ -51,7 +47,7 @@ for (const offline of [false, true]) {
 
     const priceRow = topScreen(page).getByTestId('price-row');
     await expect(priceRow).toHaveText('ราคา 0 บาท / ชุด');
-    await expect(field(page, 'amount')).toHaveCount(0);
+    await expect(field(page, 'amount')).toBeHidden();
     if (!offline) await screenshot(page, 'detail-empty');
 
     await field(page, 'width').fill('1');
@@ -132,7 +128,8 @@ test('navigation: home icons pop, system back replaces the menus with a new home
   // Category menu: system back shows a new home screen.
   await systemBack(page);
   await expect(homeCell(page, 'สินค้าสั่งผลิต')).toBeVisible();
-  await expect(page.locator('.route')).toHaveCount(2);
+  // A home is never popped, so the screens below the new one were released.
+  await expect(page.locator('.route')).toHaveCount(1);
 
   // Cart: the home icon pops back to where it was opened; system back makes a new home.
   await homeCell(page, 'สินค้าสั่งผลิต').click();
@@ -176,4 +173,42 @@ test('the quantity field refuses 0 with the short toast', async ({ page }) => {
   await field(page, 'amount').fill('');
   await field(page, 'amount').pressSequentially('1a2');
   await expect(field(page, 'amount')).toHaveValue('12');
+});
+
+test('a size or option changed after a calculation takes the price back to 0 until the next one', async ({
+  page,
+}) => {
+  await startApp(page);
+  await passSplash(page);
+  await openSingleSwingDoor(page);
+  const priceRow = topScreen(page).getByTestId('price-row');
+  const addButton = topScreen(page).getByRole('button', { name: 'ใส่ตระกร้า' });
+  await priceOneByTwo(page);
+  await expect(priceRow).toHaveText('ราคา 7,341.47 บาท / ชุด');
+
+  await field(page, 'width').fill('1.2');
+  await expect(priceRow).toHaveText('ราคา 0 บาท / ชุด');
+  await expect(field(page, 'amount')).toBeHidden();
+  await expect(addButton).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: 'คำนวนราคา' }).click();
+  await expect(priceRow).toHaveText('ราคา 7,770.11 บาท / ชุด');
+
+  await topScreen(page).getByRole('checkbox', { name: 'ใส่ลูกฟัก' }).click();
+  await expect(priceRow).toHaveText('ราคา 0 บาท / ชุด');
+  await expect(addButton).toHaveCount(0);
+  await topScreen(page).getByRole('button', { name: 'คำนวนราคา' }).click();
+  await addButton.click();
+  await expect(cartBadge(page)).toHaveText('1');
+  // The line carries the price worked out for its own size and options.
+  const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.cart')))!);
+  const shown = (await priceRow.textContent())!.replace(/[^\d.]/g, '');
+  expect(stored.orders).toEqual([
+    {
+      productName: 'ประตูชนิดบานเปิดเดี่ยว(104)',
+      size: '1.2m x 2m (ใส่ลูกฟัก,,กระจก,มุ้งลวด,)',
+      price: Number(shown),
+      amount: '1',
+    },
+  ]);
+  expect(Number(shown)).not.toBe(7770.11);
 });

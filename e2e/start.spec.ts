@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   cartBadge,
+  connectionCells,
   homeCell,
   passSplash,
   screenshot,
@@ -9,17 +10,6 @@ import {
   systemBack,
   topScreen,
 } from './support';
-
-const connectionCells = [
-  'สินค้าพร้อมขาย',
-  'เครื่องจักร',
-  'ตัวแทนติดตั้ง',
-  'เข้าสู่ระบบ',
-  'DIY SHOP',
-  'ข่าวสาร',
-  'ชำระเงิน',
-  'สมัคร',
-];
 
 test('online start: the splash, then the home grid', async ({ page }) => {
   await startApp(page);
@@ -61,7 +51,8 @@ test('offline start: a home inside the splash refuses the connection cells until
   await expect(topScreen(page).getByText('บานประตูสั่งผลิต', { exact: true })).toBeVisible();
   await systemBack(page);
   await expect(homeCell(page, 'สินค้าสั่งผลิต')).toBeVisible();
-  await expect(page.locator('.application-offline .route')).toHaveCount(2);
+  // The new home released the one below it, inside the offline stack as well.
+  await expect(page.locator('.application-offline .route')).toHaveCount(1);
 
   await page.context().setOffline(false);
   await homeCell(page, 'สินค้าพร้อมขาย').click();

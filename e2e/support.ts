@@ -98,3 +98,32 @@ export function collectErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** Waits until the page transition and every other finite animation have ended (spinners go on). */
+export async function screenAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/** The home cells that need a connection, in grid order. */
+export const connectionCells = [
+  'สินค้าพร้อมขาย',
+  'เครื่องจักร',
+  'ตัวแทนติดตั้ง',
+  'เข้าสู่ระบบ',
+  'DIY SHOP',
+  'ข่าวสาร',
+  'ชำระเงิน',
+  'สมัคร',
+];
+
+/** Ionic's input keeps a disabled clone beside the real one on some devices; take the real one. */
+export function field(page: Page, name: string) {
+  return topScreen(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`);
+}

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fillDemoSettings } from './settings-plugin';
+import { fillDemoSettings, missingSettings } from './settings-plugin';
 
 const demoToken = 'c0ffee'.repeat(10) + 'beef';
 let dir = '';
@@ -76,5 +76,55 @@ describe('build settings', () => {
     rmSync(path.join(dir, '.env.development'));
     const { config } = configFor('build');
     expect(() => fillDemoSettings(config)).toThrow(/VITE_API_TOKEN/);
+  });
+});
+
+describe('the release build settings check', () => {
+  it.each([
+    [
+      'nothing set (the demo values do not count)',
+      {},
+      '',
+      ['VITE_API_BASE_URL', 'VITE_WEB_BASE_URL', 'VITE_API_TOKEN'],
+    ],
+    [
+      'one from .env.production, one blank',
+      { VITE_API_TOKEN: '  ' },
+      'VITE_WEB_BASE_URL=https://api.example/\n',
+      ['VITE_API_BASE_URL', 'VITE_API_TOKEN'],
+    ],
+    [
+      'all three',
+      { VITE_API_BASE_URL: 'https://api.example/api/v1/', VITE_API_TOKEN: 'f'.repeat(64) },
+      'VITE_WEB_BASE_URL=https://api.example/\n',
+      [],
+    ],
+  ])('finds what is missing with %s', (_, environment: Record<string, string>, production, missing) => {
+    for (const [name, value] of Object.entries(environment)) vi.stubEnv(name, value);
+    writeFileSync(path.join(dir, '.env.production'), production);
+    expect(missingSettings('production', dir)).toEqual(missing);
+  });
+
+  it('refuses to fall back on the demo values, naming the missing variables and no value', () => {
+    vi.stubEnv('VITE_API_BASE_URL', 'https://api.example:20000/api/v1/');
+    const { config, env, warnings } = configFor('build');
+    let message = '';
+    try {
+      fillDemoSettings(config, true);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^release build refused: VITE_WEB_BASE_URL, VITE_API_TOKEN are not set/);
+    expect(message).not.toContain(demoToken);
+    expect([env, warnings]).toEqual([{}, []]);
+  });
+
+  it('lets a release build with all three through untouched', () => {
+    vi.stubEnv('VITE_API_BASE_URL', 'https://api.example:20000/api/v1/');
+    vi.stubEnv('VITE_WEB_BASE_URL', 'https://api.example/');
+    vi.stubEnv('VITE_API_TOKEN', 'f'.repeat(64));
+    const { config, env, warnings } = configFor('build');
+    fillDemoSettings(config, true);
+    expect([env, warnings]).toEqual([{}, []]);
   });
 });

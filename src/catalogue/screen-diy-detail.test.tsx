@@ -4,6 +4,7 @@ import { fakeApp, settle } from '../platform/testing/fake-app';
 import { toastColours } from '../platform/toasts';
 import { readCartRecord } from '../orders/model-cart';
 import { diyDoorEntries, diyWindowEntries, type DiyMenuModel } from './model-menu-diy';
+import { calculatorFormula, roundPrice2 } from './calculator';
 import { DoorDiyDetailScreenView, parseSize } from './screen-diy-detail';
 import { _DoorDiyMenuScreen } from './screen-door-diy-menu';
 
@@ -53,10 +54,45 @@ describe('the product detail', () => {
     ['an empty height', '1', ''],
     ['a text that is not a number', 'abc', '2'],
     ['a negative height', '1', '-2'],
-  ])('keeps the earlier price on %s', async (_name, width, height) => {
+  ])('refuses %s: the price stays at the 0 the edit left', async (_name, width, height) => {
     const { detail } = await openDetail(singleSwingDoor);
     price(detail, '1', '2');
-    expect(price(detail, width, height)).toBe(7341.47);
+    expect(price(detail, width, height)).toBe(0);
+    expect(detail.isCalculating).toBe(false);
+  });
+
+  const formula = calculatorFormula(singleSwingDoor.calFunction)!;
+  it.each([
+    [
+      'the width typed over',
+      (detail: DoorDiyDetailScreenView) => (detail.widthController.text = '1.5'),
+      formula(1.5, 2, false, false, true, true),
+    ],
+    ['the height cleared', (detail: DoorDiyDetailScreenView) => detail.heightController.clear(), 0],
+    ['an option ticked', (detail: DoorDiyDetailScreenView) => detail.setOption(0, true), 8625.47],
+    [
+      'an option unticked',
+      (detail: DoorDiyDetailScreenView) => detail.setOption(2, false),
+      formula(1, 2, false, false, false, true),
+    ],
+  ])('goes back to price 0 on %s after a calculation, until the next one', async (_name, change, next) => {
+    const { detail } = await openDetail(singleSwingDoor);
+    price(detail, '1', '2');
+    let redraws = 0;
+    detail.subscribe(() => (redraws += 1));
+    change(detail);
+    expect(detail.price).toBe(0);
+    expect(redraws).toBe(1);
+    detail._hideandrun();
+    expect(detail.price).toBe(roundPrice2(next));
+  });
+
+  it('keeps the price when the caret moves or an option is set to what it was', async () => {
+    const { detail } = await openDetail(singleSwingDoor);
+    price(detail, '1', '2');
+    detail.widthController.selection = { baseOffset: 0, extentOffset: 0 };
+    detail.setOption(2, true);
+    expect(detail.price).toBe(7341.47);
   });
 
   it('shows price 0 for an entry that names no formula', async () => {
@@ -64,10 +100,11 @@ describe('the product detail', () => {
     expect(price(detail, '1', '2')).toBe(0);
   });
 
-  it('adds the line of the moment: the old price with options ticked after the calculation', async () => {
+  it('adds the line of the moment: its size, options and the price worked out for them', async () => {
     const { detail, store, toaster } = await openDetail(singleSwingDoor);
     price(detail, '1', '2');
     detail.setOption(2, false);
+    detail._hideandrun();
     detail.amountController.text = '2';
     detail.addToCartTapped();
     expect(toaster.events).toEqual([
@@ -78,7 +115,12 @@ describe('the product detail', () => {
     expect(store.get('cart')).toBe(
       JSON.stringify({
         orders: [
-          { productName: 'ประตูชนิดบานเปิดเดี่ยว(104)', size: '1m x 2m (,,,มุ้งลวด,)', price: 7341.47, amount: '2' },
+          {
+            productName: 'ประตูชนิดบานเปิดเดี่ยว(104)',
+            size: '1m x 2m (,,,มุ้งลวด,)',
+            price: roundPrice2(formula(1, 2, false, false, false, true)),
+            amount: '2',
+          },
         ],
       }),
     );

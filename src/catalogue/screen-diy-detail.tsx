@@ -1,5 +1,5 @@
 import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { FocusHandle, unfocusAll } from '../platform/focus-handle';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { formatMoney } from '../platform/number-format';
@@ -57,6 +57,15 @@ export class DoorDiyDetailScreenState extends ScreenState {
 
   override initState(): void {
     void this._getCart();
+    for (const controller of [this.widthController, this.heightController]) {
+      let text = controller.text;
+      controller.addListener(() => {
+        // The caret moving is no change of size.
+        if (controller.text === text) return;
+        text = controller.text;
+        this._clearPrice();
+      });
+    }
   }
 
   override dispose(): void {
@@ -111,14 +120,25 @@ export class DoorDiyDetailScreenState extends ScreenState {
     );
   }
 
-  /** An option row: the focus goes, the flag changes; the price waits for the next calculation. */
+  /**
+   * A size or an option changed: the price shown was worked out for another set, so the screen goes
+   * back to its opening state (price 0: no quantity, no add button) until the next calculation. A line
+   * added to the cart then always carries the price of its own size and options.
+   */
+  _clearPrice(): void {
+    if (this.price !== 0) this.setState(() => (this.price = 0.0));
+  }
+
+  /** An option row: the focus goes, the flag changes, and the price waits for the next calculation. */
   setOption(index: number, value: boolean): void {
     unfocusAll();
+    if (this.optionValue(index) === value) return;
     this.setState(() => {
       if (index === 0) this.panelInsert = value;
       else if (index === 1) this.specialHandle = value;
       else if (index === 2) this.glass = value;
       else this.insectScreen = value;
+      this.price = 0.0;
     });
   }
 
@@ -163,7 +183,58 @@ export class DoorDiyDetailScreenState extends ScreenState {
 const decimalFilters = [new DecimalTextInputFormatter({ decimalRange: 2 })];
 const digitsOnly = [new DigitsOnlyInputFormatter()];
 
+// The pieces of the screen that a price does not change, each redrawn only when its own props do:
+// a tap on "คำนวนราคา" then redraws the price row and uncovers the quantity, nothing else.
+
+const DetailHeading = memo(function DetailHeading({ name, image }: { name: string; image: string }) {
+  return (
+    <>
+      <h1 className="detail-title">{name}</h1>
+      <img className="detail-picture" src={image} alt="" />
+    </>
+  );
+});
+
+const OptionRow = memo(function OptionRow(props: {
+  label: string;
+  index: number;
+  checked: boolean;
+  onChange: (index: number, value: boolean) => void;
+}) {
+  const { label, index, checked, onChange } = props;
+  return (
+    <IonCheckbox
+      className="detail-option"
+      labelPlacement="end"
+      justify="start"
+      checked={checked}
+      onIonChange={(event) => onChange(index, event.detail.checked)}
+    >
+      {label}
+    </IonCheckbox>
+  );
+});
+
+const DetailButton = memo(function DetailButton(props: {
+  text: string;
+  className: string;
+  expand?: 'block';
+  onTap: () => void;
+}) {
+  return (
+    <IonButton expand={props.expand} className={props.className} onClick={props.onTap}>
+      {props.text}
+    </IonButton>
+  );
+});
+
 export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
+  // Made once, so that the pieces above see the same handlers on every redraw.
+  private readonly closeScreen = () => void this.app.navigator.pop();
+  private readonly optionChanged = (index: number, value: boolean) => this.setOption(index, value);
+  private readonly calculateTapped = () => this._hideandrun();
+  private readonly addTapped = () => this.addToCartTapped();
+
   /** A size in metres: the label doubles as the hint; at most two digits after the point. */
   private sizeField(
     name: string,
@@ -188,18 +259,14 @@ export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
   override build(): ReactNode {
     const model = this.diyMenuModel;
     return (
-      <ScreenLayout
-        onHome={() => this.app.navigator.pop()}
-        cartButton={cartBadgeButton(this.app, this.cartLineCount)}
-      >
+      <ScreenLayout onHome={this.closeScreen} cartButton={cartBadgeButton(this.app, this.cartLineCount)}>
         <div
           className="detail-column"
           onClick={(event) => {
             if (!(event.target as Element).closest('ion-input, input')) unfocusAll();
           }}
         >
-          <h1 className="detail-title">{model.name}</h1>
-          <img className="detail-picture" src={model.image} alt="" />
+          <DetailHeading name={model.name} image={model.image} />
           <div className="detail-price" data-testid="price-row">
             {this.isCalculating ? (
               <IonSpinner name="circular" />
@@ -207,41 +274,39 @@ export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
               `ราคา ${this.numberFormat(this.price)} บาท / ชุด `
             )}
           </div>
-          {this.price > 0 && (
-            <>
-              <TextField
-                className="detail-field"
-                controller={this.amountController}
-                label="จำนวนที่สั่ง"
-                keyboard="numeric"
-                inputFormatters={digitsOnly}
-                name="amount"
-              />
-              <IonButton className="detail-add" onClick={() => this.addToCartTapped()}>
-                ใส่ตระกร้า
-              </IonButton>
-              <hr className="detail-divider" />
-            </>
-          )}
+          {/* Made with the screen and only shown once there is a price: a tap that prices then only
+              uncovers the quantity and the add button, instead of building them in the tap. */}
+          <div className="detail-priced" hidden={!(this.price > 0)}>
+            <TextField
+              className="detail-field"
+              controller={this.amountController}
+              label="จำนวนที่สั่ง"
+              keyboard="numeric"
+              inputFormatters={digitsOnly}
+              name="amount"
+            />
+            <DetailButton text="ใส่ตระกร้า" className="detail-add" onTap={this.addTapped} />
+            <hr className="detail-divider" />
+          </div>
           {this.sizeField('width', 'ความกว้าง (เมตร)', this.widthController, this.widthFocus)}
           {this.sizeField('height', 'ความสูง (เมตร)', this.heightController, this.heightFocus)}
           {optionLabels.map((label, index) =>
             model.calParams?.[index] ? (
-              <IonCheckbox
+              <OptionRow
                 key={label}
-                className="detail-option"
-                labelPlacement="end"
-                justify="start"
+                label={label}
+                index={index}
                 checked={this.optionValue(index)}
-                onIonChange={(event) => this.setOption(index, event.detail.checked)}
-              >
-                {label}
-              </IonCheckbox>
+                onChange={this.optionChanged}
+              />
             ) : null,
           )}
-          <IonButton expand="block" className="detail-calculate" onClick={() => this._hideandrun()}>
-            คำนวนราคา
-          </IonButton>
+          <DetailButton
+            text="คำนวนราคา"
+            className="detail-calculate"
+            expand="block"
+            onTap={this.calculateTapped}
+          />
         </div>
       </ScreenLayout>
     );

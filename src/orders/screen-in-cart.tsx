@@ -70,32 +70,35 @@ export class InCartScreenView extends InCartScreenState {
   override build(): ReactNode {
     return (
       <ScreenLayout onHome={() => this.app.navigator.pop()} isLoading={this.isLoading}>
-        <IonList className="cart-list" lines="none">
+        <div className="cart-list">
+          {/* The heading stands before the list: a list holds its rows only. */}
           <h2 className="cart-heading">{cartHeading}</h2>
-          {this.orders.map((line, index) => (
-            <IonItem key={index} className="bordered-row cart-line" lines="none">
-              <IonLabel className="ion-text-wrap">
-                <h3 className="row-title">{line.productName}</h3>
-                <p className="row-subtitle">{`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`}</p>
+          <IonList className="cart-rows" lines="none">
+            {this.orders.map((line, index) => (
+              <IonItem key={index} className="bordered-row cart-line" lines="none">
+                <IonLabel className="ion-text-wrap">
+                  <h3 className="row-title">{line.productName}</h3>
+                  <p className="row-subtitle">{`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`}</p>
+                </IonLabel>
+                <button
+                  type="button"
+                  slot="end"
+                  className="price-button"
+                  onClick={() => this.removeLine(index)}
+                >
+                  <span>{`${formatMoney(line.price)} บาท`}</span>
+                  <Icon name="close" size={20} />
+                </button>
+              </IonItem>
+            ))}
+            <IonItem className="bordered-row cart-total" lines="none">
+              <IonLabel>
+                <h3 className="row-title">รวมทั้งหมด</h3>
               </IonLabel>
-              <button
-                type="button"
-                slot="end"
-                className="price-button"
-                onClick={() => this.removeLine(index)}
-              >
-                <span>{`${formatMoney(line.price)} บาท`}</span>
-                <Icon name="close" size={20} />
-              </button>
+              <span slot="end" className="total-text">{`${formatMoney(this.total)} บาท`}</span>
             </IonItem>
-          ))}
-          <IonItem className="bordered-row cart-total" lines="none">
-            <IonLabel>
-              <h3 className="row-title">รวมทั้งหมด</h3>
-            </IonLabel>
-            <span slot="end" className="total-text">{`${formatMoney(this.total)} บาท`}</span>
-          </IonItem>
-        </IonList>
+          </IonList>
+        </div>
       </ScreenLayout>
     );
   }

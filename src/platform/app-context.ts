@@ -8,7 +8,7 @@ export interface AppContext {
   readonly platform: Platform;
   readonly settings: Settings;
   readonly navigator: Navigator;
-  /** Replaces the current screen by a new home screen; the screens below stay. */
+  /** Replaces the current screen by a new home screen; the screens below it are released. */
   replaceWithHome(): void;
 }
 

@@ -26,12 +26,18 @@ export function Application({ platform, settings, root, home, className }: Appli
   const router = useContext(SystemBackContext);
   const shownIn = useRoute();
   const [app] = useState<AppContext>(() => {
-    const navigator = new Navigator(root());
+    // The homes this object makes; one put on the stack lets go of everything below it.
+    const homes = new WeakSet<ReactElement>();
+    const navigator = new Navigator(root(), { isHome: (element) => homes.has(element) });
     return {
       platform,
       settings,
       navigator,
-      replaceWithHome: () => void navigator.replace(home()),
+      replaceWithHome: () => {
+        const element = home();
+        homes.add(element);
+        void navigator.replace(element);
+      },
     };
   });
   useLayoutEffect(() => router?.attach(app.navigator, shownIn), [router, app, shownIn]);

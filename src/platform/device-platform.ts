@@ -1,17 +1,25 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { capacitorNetwork } from './capacitor-network';
 import { systemClock } from './clock';
 import { galleryImagePicker, launcherUrlOpener, platformAppExit } from './device-services';
 import { DomToaster } from './dom-toaster';
 import { fetchTransport } from './fetch-transport';
+import type { HttpTransport } from './http-transport';
+import { nativeHttpTransport, type NativeHttp } from './native-http-transport';
 import type { Platform } from './platform';
 import { preferencesStoreProvider } from './preferences-store';
+
+/** Native HTTP on the phones (no cross-origin permission needed), the browser's fetch on the web. */
+export function httpTransportFor(platform: string, nativeHttp: NativeHttp = CapacitorHttp): HttpTransport {
+  return platform === 'android' || platform === 'ios' ? nativeHttpTransport(nativeHttp) : fetchTransport;
+}
 
 /** The real device services. */
 export function createDevicePlatform(): Platform {
   return {
     obtainStore: preferencesStoreProvider(),
     network: capacitorNetwork,
-    http: fetchTransport,
+    http: httpTransportFor(Capacitor.getPlatform()),
     toaster: new DomToaster(),
     urlOpener: launcherUrlOpener,
     imagePicker: galleryImagePicker,

@@ -3,6 +3,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import type { AppExit } from './app-exit';
+import { blobToBase64 } from './base64';
 import type { ImagePicker } from './image-picker';
 import type { UrlOpener } from './url-opener';
 
@@ -14,16 +15,6 @@ export const launcherUrlOpener = {
     await AppLauncher.openUrl({ url });
   },
 } satisfies UrlOpener;
-
-/** Standard Base64 of the bytes, padded, without line breaks. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let index = 0; index < bytes.length; index += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(index, index + chunk));
-  }
-  return btoa(binary);
-}
 
 export const galleryImagePicker = {
   async pickImage() {
@@ -40,8 +31,8 @@ export const galleryImagePicker = {
     }
     if (!photo.webPath) return null;
     // The file's own bytes, not a re-encoded picture: what the seller receives is what was picked.
-    const bytes = new Uint8Array(await (await fetch(photo.webPath)).arrayBuffer());
-    return { base64: bytesToBase64(bytes), previewUrl: photo.webPath };
+    const file = await (await fetch(photo.webPath)).blob();
+    return { base64: await blobToBase64(file), previewUrl: photo.webPath };
   },
 } satisfies ImagePicker;
 

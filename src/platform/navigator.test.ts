@@ -1,7 +1,8 @@
-import { createElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from './navigator';
 import { SystemBackRouter } from './system-back';
+import { settle } from './testing/fake-app';
 
 const screen = (name: string) => createElement('screen', { name });
 const names = (navigator: Navigator) =>
@@ -61,6 +62,74 @@ describe('Navigator', () => {
     navigator.remove(dialog, true);
     await expect(answer).resolves.toBe(true);
     expect(names(navigator)).toEqual(['home', 'above']);
+  });
+});
+
+describe('Navigator with home screens', () => {
+  const isHome = (element: ReactElement) => (element.props as { name: string }).name.startsWith('home');
+
+  it.each([
+    ['a home pushed on top', (navigator: Navigator) => void navigator.push(screen('home 2'))],
+    ['a home in the top place', (navigator: Navigator) => void navigator.replace(screen('home 2'))],
+  ])('lets go of every entry below %s', (_, putHome) => {
+    const navigator = new Navigator(screen('home 1'), { isHome });
+    void navigator.push(screen('menu'));
+    void navigator.showDialog(screen('question'));
+    putHome(navigator);
+    expect(names(navigator)).toEqual(['home 2']);
+    // The new home is the root now: it cannot be popped.
+    expect(navigator.pop()).toBe(false);
+  });
+
+  it('keeps the entries below any other screen', () => {
+    const navigator = new Navigator(screen('home 1'), { isHome });
+    void navigator.push(screen('menu'));
+    void navigator.replace(screen('cart'));
+    void navigator.push(screen('detail'));
+    expect(names(navigator)).toEqual(['home 1', 'cart', 'detail']);
+  });
+
+  it('answers the replaced screen as a replace does, and never the released ones below it', async () => {
+    const navigator = new Navigator(screen('home 1'), { isHome });
+    const answered: string[] = [];
+    void navigator.push(screen('menu')).then(() => answered.push('menu'));
+    void navigator.push(screen('product')).then(() => answered.push('product'));
+    void navigator.replace(screen('home 2'));
+    await settle();
+    expect(answered).toEqual(['product']);
+  });
+});
+
+describe('Navigator and a second tap', () => {
+  const detail = (model: object) => createElement('detail', { name: 'detail', model });
+  const catalogue = { name: 'door' };
+
+  it('opens the same screen once when it is pushed again before it was painted', async () => {
+    const navigator = new Navigator(screen('home'));
+    const first = navigator.push(detail(catalogue));
+    const second = navigator.push(detail(catalogue));
+    expect(names(navigator)).toEqual(['home', 'detail']);
+    navigator.pop('priced');
+    await expect(second).resolves.toBe('priced');
+    await expect(first).resolves.toBe('priced');
+  });
+
+  it.each([
+    ['another screen', () => screen('cart')],
+    ['the same screen of another entry', () => detail({ name: 'window' })],
+  ])('still opens %s pushed at once', (_, other) => {
+    const navigator = new Navigator(screen('home'));
+    void navigator.push(detail(catalogue));
+    void navigator.push(other());
+    expect(navigator.stack).toHaveLength(3);
+  });
+
+  it('opens the same screen again once the first one has been shown', () => {
+    const navigator = new Navigator(screen('home'));
+    void navigator.push(detail(catalogue));
+    navigator.markShown(navigator.top!);
+    void navigator.push(detail(catalogue));
+    expect(names(navigator)).toEqual(['home', 'detail', 'detail']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { IonInput } from '@ionic/react';
 import type { InputInputEventDetail, IonInputCustomEvent } from '@ionic/core';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { FocusHandle } from './focus-handle';
 import type { TextController } from './text-controller';
 import {
@@ -74,8 +74,11 @@ function sameSelection(a: TextSelection, b: TextSelection): boolean {
  * and setting the value alone would throw the caret to the end. So the selection is captured on the
  * native `beforeinput`, and after filtering the component's value, then the native value, then the
  * native selection are set, in that order.
+ *
+ * The field redraws itself from its controller, so a screen's redraw passes it by unless its own
+ * settings changed.
  */
-export function TextField({
+export const TextField = memo(function TextField({
   controller,
   label,
   placeholder,
@@ -172,4 +175,4 @@ export function TextField({
       {children}
     </IonInput>
   );
-}
+});

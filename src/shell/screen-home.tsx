@@ -162,7 +162,7 @@ export class _MyHomePageState extends ScreenState {
     return (
       <div className="home-cell" key={cell.name + cell.picture}>
         <button type="button" className="home-card" onClick={() => this.tapCell(cell)} aria-label={cell.name}>
-          <img src={cell.picture} alt="" />
+          <img src={cell.picture} alt="" width={390} height={600} />
         </button>
       </div>
     );

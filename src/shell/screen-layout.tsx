@@ -7,7 +7,7 @@ import {
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { unfocusAll } from '../platform/focus-handle';
 import { Icon } from '../platform/icons';
@@ -23,7 +23,7 @@ export function AppBar({ leading }: { leading?: ReactNode }) {
       <IonToolbar>
         {leading && <div className="app-bar-leading">{leading}</div>}
         <div className="app-bar-title">
-          <img src={logoPath} alt="QuorVanel" />
+          <img src={logoPath} alt="QuorVanel" width={600} height={200} />
         </div>
       </IonToolbar>
     </IonHeader>
@@ -46,6 +46,27 @@ export interface ScreenLayoutProps {
   children?: ReactNode;
 }
 
+/** The app bar with the home icon or back arrow; redrawn only when these change. */
+const LeadingAppBar = memo(function LeadingAppBar({
+  leadingIcon,
+  onHome,
+}: {
+  leadingIcon: 'home' | 'back';
+  onHome: () => void;
+}) {
+  // The back arrow keeps the home icon's tooltip.
+  const label = 'Open navigation menu';
+  return (
+    <AppBar
+      leading={
+        <button type="button" className="icon-button" title={label} aria-label={label} onClick={onHome}>
+          <Icon name={leadingIcon === 'home' ? 'home' : 'arrowBack'} />
+        </button>
+      }
+    />
+  );
+});
+
 /** True when the tap landed on a text field (or inside one), which keeps the focus. */
 export function tappedField(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('ion-input, ion-textarea, input, textarea') !== null;
@@ -54,17 +75,9 @@ export function tappedField(target: EventTarget | null): boolean {
 /** The common screen: app bar, background picture, the white card holding the content, the cart button. */
 export function ScreenLayout(props: ScreenLayoutProps) {
   const { onHome, leadingIcon = 'home', isLoading = false, busyIndicator = 'circular' } = props;
-  // The back arrow keeps the home icon's tooltip.
-  const label = 'Open navigation menu';
   return (
     <div className="ion-page screen">
-      <AppBar
-        leading={
-          <button type="button" className="icon-button" title={label} aria-label={label} onClick={onHome}>
-            <Icon name={leadingIcon === 'home' ? 'home' : 'arrowBack'} />
-          </button>
-        }
-      />
+      <LeadingAppBar leadingIcon={leadingIcon} onHome={onHome} />
       <IonContent className="screen-content" scrollY={false}>
         <div className="screen-background" style={{ backgroundImage: `url("${backgroundPath}")` }}>
           <div
@@ -94,7 +107,7 @@ export function BusyIndicator({ kind }: { kind: 'circular' | 'bar' }) {
  * The cart button: the add-to-cart icon with the number of stored lines (shown also at 0). A tap
  * opens the cart unless `disabled` (a busy form).
  */
-export function CartBadgeButton({
+export const CartBadgeButton = memo(function CartBadgeButton({
   app,
   count,
   disabled = false,
@@ -105,9 +118,10 @@ export function CartBadgeButton({
 }) {
   return (
     <IonFab vertical="bottom" horizontal="end" slot="fixed" className="cart-fab">
+      {/* The name comes from the button's content, so the focusable button inside the toolkit's element
+          says the count it shows; a label on the element would be copied inside once and go stale. */}
       <IonFabButton
         className="cart-button"
-        aria-label={`ตะกร้าสินค้า ${count} รายการ`}
         onClick={() => {
           if (disabled) return;
           const { InCartScreen } = screenTargets();
@@ -115,13 +129,14 @@ export function CartBadgeButton({
         }}
       >
         <Icon name="addShoppingCart" color="#FFFFFF" />
-        <span className="cart-badge" data-testid="cart-badge">
+        <span className="visually-hidden">{`ตะกร้าสินค้า ${count} รายการ`}</span>
+        <span className="cart-badge" data-testid="cart-badge" aria-hidden="true">
           {count}
         </span>
       </IonFabButton>
     </IonFab>
   );
-}
+});
 
 export function cartBadgeButton(app: AppContext, count: number, disabled = false): ReactNode {
   return <CartBadgeButton app={app} count={count} disabled={disabled} />;

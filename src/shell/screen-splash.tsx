@@ -48,6 +48,8 @@ export class SplashScreenView extends SplashScreenState {
             className="splash-logo"
             src="./assets/images/logo.png"
             alt="QuorVanel"
+            width={600}
+            height={200}
             style={{ opacity: this.logoVisible ? 1 : 0 }}
           />
         </div>
