@@ -3,6 +3,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import {
   cartBadge,
   collectErrors,
+  field,
   homeCell,
   passSplash,
   screenshot,
@@ -10,6 +11,7 @@ import {
   systemBack,
   topScreen,
 } from './support';
+import { expectNoSeriousAxeViolations } from './axe';
 
 const problems = new WeakMap<Page, string[]>();
 
@@ -18,13 +20,6 @@ test.beforeEach(({ page }) => void problems.set(page, collectErrors(page)));
 test.afterEach(({ page }) => {
   expect(problems.get(page)).toEqual([]);
 });
-
-/** Ionic's input keeps a disabled clone beside the real one on some devices; take the real one. */
-function field(page: Page, name: string) {
-  return topScreen(page).locator(
-    `ion-input[name="${name}"] input.native-input:not(.cloned-input), ion-textarea[name="${name}"] textarea`,
-  );
-}
 
 function toast(page: Page, text: string) {
   return page.locator('.app-toast', { hasText: text });
@@ -102,6 +97,7 @@ test('sign up, fill and save the profile, see it again from the server, log out'
   await button(page, 'สมัครสมาชิก').click();
   await expect(topScreen(page).getByRole('heading', { name: 'สมัครสมาชิก' })).toBeVisible();
   await screenshot(page, 'register');
+  await expectNoSeriousAxeViolations(page, 'register');
   // The sign-up took the log-in screen's place: back leads to a new home, not to the log-in.
   await systemBack(page);
   await expect(homeCell(page, 'เข้าสู่ระบบ')).toBeVisible();
@@ -133,6 +129,7 @@ test('sign up, fill and save the profile, see it again from the server, log out'
   await expect(field(page, 'address')).toHaveValue('');
   for (const [name, text] of Object.entries(profileTexts)) await field(page, name).fill(text);
   await screenshot(page, 'profile-filled');
+  await expectNoSeriousAxeViolations(page, 'profile-filled');
   const saved = page.waitForRequest((request) => request.url().endsWith('/action-patch-profile'));
   await button(page, 'ปรับปรุงข้อมูล').click();
   expect(bodyOf(await saved)).toEqual({ userid, ...profileTexts });
@@ -206,6 +203,7 @@ test('log in with the demo account: the cart stays, the profile fills, the histo
   await expect(rows.nth(1)).not.toContainText('ยืนยัน ณ วันที่');
   await expect(rows.nth(2)).toContainText('สั่งซื้อ ณ วันที่ 2024-05-20 02:15:00');
   await screenshot(page, 'profile-history');
+  await expectNoSeriousAxeViolations(page, 'profile-history');
 
   await rows.nth(0).getByRole('button', { name: 'รายละเอียด' }).click();
   await expect(topScreen(page).getByText('รายการคำสั่งซื้อ', { exact: true })).toHaveCount(0);
@@ -333,6 +331,7 @@ test('apply as an installer agent with a shop picture; a second application is p
   await (await chooser).setFiles(picture);
   await expect(topScreen(page).getByRole('img', { name: 'รูปภาพหน้าร้าน' })).toBeVisible();
   await screenshot(page, 'register-partner-picture');
+  await expectNoSeriousAxeViolations(page, 'register-partner-picture');
 
   const sent = page.waitForRequest((request) => request.url().endsWith('/user-register-partner'));
   await button(page, 'ยืนยันการสมัครเป็นตัวแทน').click();

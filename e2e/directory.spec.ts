@@ -10,6 +10,7 @@ import {
   systemBack,
   topScreen,
 } from './support';
+import { expectNoSeriousAxeViolations } from './axe';
 
 const mapSearch = 'https://www.google.com/maps/search/';
 const videoEmbed = 'https://www.youtube.com/embed/';
@@ -93,6 +94,7 @@ test('region, province, agent and its detail, with the map link in a new window'
   await provinces;
   await expect(rows(page)).toHaveText(['กรุงเทพมหานคร', 'นนทบุรี', 'ปทุมธานี']);
   await screenshot(page, 'provinces');
+  await expectNoSeriousAxeViolations(page, 'provinces');
 
   await rows(page).filter({ hasText: 'กรุงเทพมหานคร' }).click();
   await expect(rows(page).locator('.record-row-title')).toHaveText([
@@ -104,6 +106,7 @@ test('region, province, agent and its detail, with the map link in a new window'
     '45/12 ซอยลาดพร้าว 71 วังทองหลาง, กรุงเทพมหานคร 10310',
   );
   await screenshot(page, 'agents');
+  await expectNoSeriousAxeViolations(page, 'agents');
   // The row's map button is inert: the agents' list stays on top.
   await rows(page).first().locator('.agent-map-button').click();
   await expect(rows(page)).toHaveCount(3);
@@ -122,6 +125,7 @@ test('region, province, agent and its detail, with the map link in a new window'
   );
   await expect(detail.locator('img.place-picture')).toHaveJSProperty('complete', true);
   await screenshot(page, 'agent-detail');
+  await expectNoSeriousAxeViolations(page, 'agent-detail');
   // The three values, the map link among them, are plain black text of size 16.
   const mapLink = detail.getByRole('button', { name: 'กดที่นี่เพื่อดูตำแหน่งในกูเกิ้ลแมพ' });
   for (const value of [detail.locator('.place-address'), detail.locator('.place-phone'), mapLink]) {
@@ -174,6 +178,7 @@ test('the shop list and a shop detail with its map link', async ({ page }) => {
     `${demoOrigin}public/uploads/shops/shop-3.jpg`,
   );
   await screenshot(page, 'diy-shop-detail');
+  await expectNoSeriousAxeViolations(page, 'diy-shop-detail');
   // The texts go in character for character: "98.9800" keeps its zeros.
   expect(await mapWindowAddress(page)).toBe(`${mapSearch}18.8006,98.9800`);
   await systemBack(page);
@@ -237,6 +242,7 @@ test('the news list with its excerpts and a detail with its players', async ({ p
     );
   }
   await screenshot(page, 'news-detail');
+  await expectNoSeriousAxeViolations(page, 'news-detail');
 
   await systemBack(page);
   await rows(page).nth(2).click();

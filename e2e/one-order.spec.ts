@@ -3,6 +3,7 @@ import { expect, test, type Page, type Request, type Route } from '@playwright/t
 import {
   cartBadge,
   collectErrors,
+  field,
   homeCell,
   passSplash,
   screenshot,
@@ -10,6 +11,7 @@ import {
   systemBack,
   topScreen,
 } from './support';
+import { expectNoSeriousAxeViolations } from './axe';
 
 // A customer of the demo data whose one order (9001) no other road touches, so the notice sent here
 // changes nothing another test looks at.
@@ -31,10 +33,6 @@ const signedIn = { userInfo: JSON.stringify(customer) };
 const receipt = 'server/web/public/uploads/items/item-2.jpg';
 /** The moment the tests' clock stands still at once the app is on its home screen (Bangkok time). */
 const now = new Date('2026-12-21T10:00:00.250+07:00');
-
-function field(page: Page, name: string) {
-  return topScreen(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`);
-}
 
 /**
  * From the home screen to one order's detail by way of the order history. The history's rows name
@@ -106,6 +104,7 @@ test('signed in, an order from the history: its lines, total and bank; the quota
   await expect(detail.getByText('เลขที่บัญชี 417-2963-508')).toBeVisible();
   await expect(detail.getByTestId('cart-badge')).toHaveCount(0);
   await screenshot(page, 'order-detail');
+  await expectNoSeriousAxeViolations(page, 'order-detail');
 
   const popup = page.waitForEvent('popup');
   await detail.getByRole('button', { name: 'ดาวน์โหลดใบเสนอราคาเป็น PDF' }).click();
@@ -135,6 +134,7 @@ test('a transfer notice with a picture: the server gets the file, a green toast,
   await expect(field(page, 'bankIn')).toHaveValue('ธนาคารกสิกรไทย เลขที่บัญชี 417-2963-508');
   await expect(field(page, 'transferDatetime')).toHaveValue('2026-12-21 10:00');
   await screenshot(page, 'confirm-payment-form');
+  await expectNoSeriousAxeViolations(page, 'confirm-payment-form');
   await fillForm(page);
 
   // Emptied with its cross, the field opens the date dialog when tapped; today is the last day.
@@ -147,10 +147,14 @@ test('a transfer notice with a picture: the server gets the file, a green toast,
   await expect(dateDialog.locator('.calendar-day[data-day="22"][data-month="12"]')).toBeDisabled();
   await dateDialog.locator('.calendar-day[data-day="15"][data-month="12"][data-year="2026"]').click();
   await screenshot(page, 'confirm-payment-date');
+  // The picker's calendar and clock are the toolkit's own; the dialog around them is the app's.
+  await expectNoSeriousAxeViolations(page, 'confirm-payment-date', ['ion-datetime']);
   await dateDialog.getByRole('button', { name: 'OK' }).click();
   const timeDialog = page.getByRole('dialog', { name: 'Select time' });
   await expect(timeDialog).toBeVisible();
   await screenshot(page, 'confirm-payment-time');
+  // The picker's calendar and clock are the toolkit's own; the dialog around them is the app's.
+  await expectNoSeriousAxeViolations(page, 'confirm-payment-time', ['ion-datetime']);
   await timeDialog.getByRole('button', { name: 'Cancel' }).click();
   await expect(field(page, 'transferDatetime')).toHaveValue('2026-12-15 00:00');
   await expect(field(page, 'transferDatetime')).not.toBeFocused();
@@ -180,8 +184,9 @@ test('a transfer notice with a picture: the server gets the file, a green toast,
   );
   await expect(homeCell(page, 'ชำระเงิน')).toBeVisible();
   await screenshot(page, 'confirm-payment-done');
-  // A new home replaced the form; the history and the detail stay under it.
-  await expect(page.locator('.route')).toHaveCount(4);
+  // A new home replaced the form; the history and the detail under it, never to be shown again, are
+  // released.
+  await expect(page.locator('.route')).toHaveCount(1);
 
   const api = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 20100}/api/v1/`;
   const token = (await sent).headers()['authorization']!;
@@ -306,9 +311,9 @@ test('signed out, the home cell opens only the notice; the cart button does noth
   await screenshot(page, 'confirm-payment-signed-out');
   await cartBadge(page).click();
   await expect(topScreen(page).getByText('ไม่ได้เข้าสู่ระบบ กรุณาเข้าสู่ระบบก่อนใช้งาน')).toBeVisible();
-  // System back shows a new home in the form's place, over the home that opened it.
+  // System back shows a new home in the form's place; the home below it is released.
   await systemBack(page);
   await expect(homeCell(page, 'ชำระเงิน')).toBeVisible();
-  await expect(page.locator('.route')).toHaveCount(2);
+  await expect(page.locator('.route')).toHaveCount(1);
   expect(errors).toEqual([]);
 });

@@ -9,6 +9,7 @@ import {
   systemBack,
   topScreen,
 } from './support';
+import { expectNoSeriousAxeViolations } from './axe';
 
 function dialog(page: Page) {
   return page.getByRole('alertdialog');
@@ -42,6 +43,7 @@ test('ready-made goods: the same item added twice gives two lines; a cancelled d
   await expect(dialog(page)).not.toContainText('1,500');
   await expect(dialog(page).getByRole('button')).toHaveText(['ยกเลิก', 'ใส่ตระกร้า']);
   await screenshot(page, 'sale-item-dialog');
+  await expectNoSeriousAxeViolations(page, 'sale-item-dialog');
   await dialog(page).getByRole('button', { name: 'ยกเลิก' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(cartBadge(page)).toHaveText('0');

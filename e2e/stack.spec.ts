@@ -18,7 +18,7 @@ test('ten rounds of home, menu and system back leave one screen and as many elem
   expect(counts[9]!).toBeLessThanOrEqual(counts[0]! * 1.2);
   // The home that is left still works: its network and cart checks run, its cells open.
   await homeCell(page, 'สินค้าพร้อมขาย').click();
-  await expect(topScreen(page).getByText('SaleItemScreen')).toBeVisible();
+  await expect(topScreen(page).getByText('รายการพร้อมขาย และติดตั้ง')).toBeVisible();
 });
 
 test('a second tap on the same cell or row before its screen shows opens it once', async ({ page }) => {

@@ -125,5 +125,7 @@ export const connectionCells = [
 
 /** Ionic's input keeps a disabled clone beside the real one on some devices; take the real one. */
 export function field(page: Page, name: string) {
-  return topScreen(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`);
+  return topScreen(page).locator(
+    `input.native-input[name="${name}"]:not(.cloned-input), textarea.native-textarea[name="${name}"]`,
+  );
 }

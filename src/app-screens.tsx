@@ -1,29 +1,66 @@
-// The composition root, loaded as the second chunk: the toolkit and every screen after the splash.
-// It is the one module that names the feature screens the shell opens.
+// The composition root, loaded as the second chunk: the toolkit, the home screen and the names of
+// the screens the shell opens. Those screens come in a third chunk, fetched once the home grid has
+// been drawn (`loadFeatureScreens`), so they do not hold up the start.
+import { createElement, useSyncExternalStore, type ComponentType } from 'react';
 import './platform/toolkit';
-import { MenuDiyScreen } from './catalogue/screen-menu-diy';
-import { AboutUsScreen } from './directory/screen-aboutus';
-import { DiyShopScreen } from './directory/screen-diy-shop';
-import { GeoGraphiesScreen } from './directory/screen-geo-graphies';
-import { NewsScreen } from './directory/screen-news';
-import { ConfirmPaymentScreen } from './orders/screen-confirm-payment';
-import { InCartScreen } from './orders/screen-in-cart';
-import { OrderDetailScreen } from './orders/screen-order-detail';
-import { SaleItemScreen } from './orders/screen-sale-item';
-import { SaleMachineScreen } from './orders/screen-sale-machine';
-import { provideScreenTargets } from './shell/screen-targets';
+import { provideScreenTargets, type ScreenTargets } from './shell/screen-targets';
+
+type FeatureScreens = typeof import('./feature-screens');
+let loaded: FeatureScreens | null = null;
+let loading: Promise<FeatureScreens> | null = null;
+const waiting = new Set<() => void>();
+
+/** Starts (once) fetching the screens' chunk. */
+export function loadFeatureScreens(): Promise<FeatureScreens> {
+  loading ??= import('./feature-screens').then(
+    (screens) => {
+      loaded = screens;
+      for (const wake of waiting) wake();
+      return screens;
+    },
+    (error: unknown) => {
+      // A fetch that failed is tried again by the next screen that asks.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+function subscribe(wake: () => void): () => void {
+  waiting.add(wake);
+  loadFeatureScreens().catch(() => undefined);
+  return () => waiting.delete(wake);
+}
+
+const loadedScreens = () => loaded;
+
+/**
+ * A target that stands for its screen: the screen itself once the chunk is in (at once, as a rule,
+ * since it is fetched when the home grid shows), and an empty place for the moment before.
+ */
+function later<K extends keyof ScreenTargets>(name: K): ScreenTargets[K] {
+  function Target(props: object) {
+    const screens = useSyncExternalStore(subscribe, loadedScreens, loadedScreens);
+    return screens && createElement(screens[name] as ComponentType<object>, props);
+  }
+  Object.defineProperty(Target, 'name', { value: name });
+  return Target as ScreenTargets[K];
+}
 
 provideScreenTargets({
-  MenuDiyScreen,
-  SaleItemScreen,
-  SaleMachineScreen,
-  InCartScreen,
-  OrderDetailScreen,
-  ConfirmPaymentScreen,
-  GeoGraphiesScreen,
-  DiyShopScreen,
-  NewsScreen,
-  AboutUsScreen,
+  LoginScreen: later('LoginScreen'),
+  ProfileScreen: later('ProfileScreen'),
+  MenuDiyScreen: later('MenuDiyScreen'),
+  SaleItemScreen: later('SaleItemScreen'),
+  SaleMachineScreen: later('SaleMachineScreen'),
+  InCartScreen: later('InCartScreen'),
+  OrderDetailScreen: later('OrderDetailScreen'),
+  ConfirmPaymentScreen: later('ConfirmPaymentScreen'),
+  GeoGraphiesScreen: later('GeoGraphiesScreen'),
+  DiyShopScreen: later('DiyShopScreen'),
+  NewsScreen: later('NewsScreen'),
+  AboutUsScreen: later('AboutUsScreen'),
 });
 
 export { MyHomePage } from './shell/screen-home';

@@ -1,5 +1,6 @@
-import { IonButton, IonCheckbox, IonSpinner } from '@ionic/react';
-import { memo, type ReactNode } from 'react';
+import type { CheckboxChangeEventDetail, IonCheckboxCustomEvent } from '@ionic/core';
+import { IonButton, IonSpinner } from '@ionic/react';
+import { memo, useRef, type ReactNode } from 'react';
 import { FocusHandle, unfocusAll } from '../platform/focus-handle';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { formatMoney } from '../platform/number-format';
@@ -8,6 +9,7 @@ import { ScreenState } from '../platform/screen-state';
 import { TextController } from '../platform/text-controller';
 import { TextField } from '../platform/text-field';
 import { DigitsOnlyInputFormatter } from '../platform/text-input-formatter';
+import { useElementEvent } from '../platform/toolkit-elements';
 import type { AppContext } from '../platform/app-context';
 import { errorToast, successToast } from '../platform/toasts';
 import { appendCartLine, type CartLine } from '../orders/model-cart';
@@ -202,16 +204,20 @@ const OptionRow = memo(function OptionRow(props: {
   onChange: (index: number, value: boolean) => void;
 }) {
   const { label, index, checked, onChange } = props;
+  const boxRef = useRef<HTMLIonCheckboxElement>(null);
+  useElementEvent(boxRef, 'ionChange', (event: IonCheckboxCustomEvent<CheckboxChangeEventDetail>) =>
+    onChange(index, event.detail.checked),
+  );
   return (
-    <IonCheckbox
+    <ion-checkbox
+      ref={boxRef}
       className="detail-option"
       labelPlacement="end"
       justify="start"
       checked={checked}
-      onIonChange={(event) => onChange(index, event.detail.checked)}
     >
       {label}
-    </IonCheckbox>
+    </ion-checkbox>
   );
 });
 

@@ -169,10 +169,13 @@ describe.each(cases)('the list of $name', (entry) => {
 });
 
 describe('the list taps', () => {
-  it('push the next screen with the record, a new one for each tap', async () => {
+  it('push the next screen with the record: once for a double tap, anew once it has shown', async () => {
     const { app, navigator } = fakeApp();
     const regions = new GeoGraphiesScreenView(app);
     regions.open({ id: 3, name: 'n' });
+    regions.open({ id: 3, name: 'n' });
+    expect(navigator.stack).toHaveLength(2);
+    navigator.markShown(navigator.top!);
     regions.open({ id: 3, name: 'n' });
     regions.open({ id: null, name: 'no number' });
     expect(navigator.stack.slice(1).map((entry) => [entry.element.type, entry.element.props])).toEqual([

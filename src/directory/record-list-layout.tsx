@@ -24,7 +24,8 @@ export function recordListLayout<T>(
       <IonList className="record-list" lines="none">
         {screen.shownRecords.map((record, index) => (
           <Fragment key={index}>
-            {index > 0 && <hr className="list-divider" />}
+            {/* Drawn only: a list holds its rows alone. */}
+            {index > 0 && <hr className="list-divider" role="presentation" />}
             {row(record)}
           </Fragment>
         ))}

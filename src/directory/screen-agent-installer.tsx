@@ -59,16 +59,16 @@ export function AgentList({ agent, onTap }: { agent: AgentInstallerModel; onTap:
         <h3 className="record-row-title">{agentTitle(agent)}</h3>
         <p className="record-row-subtitle">{addressLine(agent)}</p>
       </IonLabel>
-      {/* The map link is on the detail screen; this button only takes its press away from the row. */}
-      <button
-        type="button"
+      {/* The map link is on the detail screen; this map icon only takes its press away from the row.
+          It does nothing, so it is no control of its own inside the row's. */}
+      <span
         slot="end"
         className="icon-button agent-map-button"
-        aria-label="แผนที่"
+        aria-hidden="true"
         onClick={(event) => event.stopPropagation()}
       >
         <Icon name="map" size={40} />
-      </button>
+      </span>
     </IonItem>
   );
 }

@@ -29,12 +29,15 @@ export function saleListLayout(app: AppContext, state: SaleListScreenState): Rea
       busyIndicator="bar"
       cartButton={cartBadgeButton(app, state.cartLineCount)}
     >
-      <IonList className="cart-list sale-list" lines="none">
+      <div className="cart-list sale-list">
+        {/* The heading stands before the list: a list holds its rows only. */}
         <h2 className="cart-heading">{state.kind.heading}</h2>
-        {state.items.map((item, index) => (
-          <SaleItemRow key={index} item={item} onTap={() => state._showOrderDialog(item)} />
-        ))}
-      </IonList>
+        <IonList className="cart-rows" lines="none">
+          {state.items.map((item, index) => (
+            <SaleItemRow key={index} item={item} onTap={() => state._showOrderDialog(item)} />
+          ))}
+        </IonList>
+      </div>
     </ScreenLayout>
   );
 }

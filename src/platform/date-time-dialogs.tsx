@@ -1,8 +1,9 @@
-import { IonDatetime } from '@ionic/react';
-import { useState } from 'react';
+import type { DatetimeChangeEventDetail, IonDatetimeCustomEvent } from '@ionic/core';
+import { useRef, useState } from 'react';
 import { useApp, useRoute } from './app-context';
 import { DialogFrame } from './dialog';
 import type { Navigator } from './navigator';
+import { useElementEvent } from './toolkit-elements';
 
 export interface TimeOfDay {
   hour: number;
@@ -60,6 +61,11 @@ function PickerDialog({
   const app = useApp();
   const route = useRoute();
   const [value, setValue] = useState(initial);
+  const pickerRef = useRef<HTMLIonDatetimeElement>(null);
+  useElementEvent(pickerRef, 'ionChange', (event: IonDatetimeCustomEvent<DatetimeChangeEventDetail>) => {
+    const next = valueOf(event.detail.value);
+    if (next !== null) setValue(next);
+  });
   const close = (answer?: string) => {
     if (route) app.navigator.remove(route, answer);
   };
@@ -70,7 +76,8 @@ function PickerDialog({
       className="dialog picker-dialog"
       onDismiss={() => close()}
     >
-      <IonDatetime
+      <ion-datetime
+        ref={pickerRef}
         className="picker"
         presentation={presentation}
         locale="en-US"
@@ -78,10 +85,6 @@ function PickerDialog({
         min={min}
         max={max}
         value={value}
-        onIonChange={(event) => {
-          const next = valueOf(event.detail.value);
-          if (next !== null) setValue(next);
-        }}
       />
       <div className="dialog-actions">
         <button type="button" className="dialog-button" onClick={() => close()}>

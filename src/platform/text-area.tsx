@@ -1,6 +1,7 @@
-import { IonTextarea } from '@ionic/react';
-import { useSyncExternalStore } from 'react';
+import type { IonTextareaCustomEvent, TextareaInputEventDetail } from '@ionic/core';
+import { useRef, useSyncExternalStore } from 'react';
 import type { TextController } from './text-controller';
+import { useElementEvent } from './toolkit-elements';
 
 export interface TextAreaFieldProps {
   controller: TextController;
@@ -25,8 +26,13 @@ export function TextAreaField({
   name,
 }: TextAreaFieldProps) {
   const value = useSyncExternalStore(controller.subscribe, controller.getValue, controller.getValue);
+  const hostRef = useRef<HTMLIonTextareaElement>(null);
+  useElementEvent(hostRef, 'ionInput', (event: IonTextareaCustomEvent<TextareaInputEventDetail>) => {
+    controller.text = event.detail.value ?? '';
+  });
   return (
-    <IonTextarea
+    <ion-textarea
+      ref={hostRef}
       className={className}
       name={name}
       label={label}
@@ -36,9 +42,6 @@ export function TextAreaField({
       rows={rows}
       autoGrow={false}
       value={value.text}
-      onIonInput={(event) => {
-        controller.text = event.detail.value ?? '';
-      }}
     />
   );
 }

@@ -1,8 +1,8 @@
-import { IonInput } from '@ionic/react';
 import type { InputInputEventDetail, IonInputCustomEvent } from '@ionic/core';
 import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { FocusHandle } from './focus-handle';
 import type { TextController } from './text-controller';
+import { useElementEvent } from './toolkit-elements';
 import {
   applyInputFormatters,
   collapsedSelection,
@@ -153,8 +153,12 @@ export const TextField = memo(function TextField({
     }
   };
 
+  useElementEvent(hostRef, 'ionInput', onIonInput);
+  useElementEvent(hostRef, 'ionFocus', onFocus);
+  useElementEvent(hostRef, 'ionBlur', onBlur);
+
   return (
-    <IonInput
+    <ion-input
       ref={hostRef}
       className={className}
       name={name}
@@ -168,11 +172,8 @@ export const TextField = memo(function TextField({
       // A password field keeps its text when typing resumes, like every other field.
       clearOnEdit={false}
       value={value.text}
-      onIonInput={onIonInput}
-      onIonFocus={onFocus}
-      onIonBlur={onBlur}
     >
       {children}
-    </IonInput>
+    </ion-input>
   );
 });

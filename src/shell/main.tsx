@@ -24,10 +24,19 @@ export const appTheme = {
 const screens = import('../app-screens');
 const MyHomePage = lazy(() => screens.then((module) => ({ default: module.MyHomePage })));
 
+/** Once the home grid has been drawn, the other screens are fetched, so that a cell opens at once. */
+function FetchFeatureScreens() {
+  useEffect(() => {
+    screens.then((module) => module.loadFeatureScreens()).catch(() => undefined);
+  }, []);
+  return null;
+}
+
 function Home() {
   return (
     <Suspense fallback={<div className="screen-fallback" />}>
       <MyHomePage />
+      <FetchFeatureScreens />
     </Suspense>
   );
 }

@@ -1,4 +1,3 @@
-import { IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { Icon } from '../platform/icons';
 import type { InfoHttpOrdersModel } from '../orders/model-info-http-orders';
@@ -48,9 +47,9 @@ export function OrderListTile({ order, onDetail }: { order: InfoHttpOrdersModel;
 /** The history tab's list: the heading, then one row per order in the server's order. */
 export function OrderHistoryList({ rows }: { rows: ReactNode[] }) {
   return (
-    <IonList className="order-history" lines="none">
+    <div className="order-history">
       <h2 className="form-title order-history-heading">{historyHeading}</h2>
       {rows}
-    </IonList>
+    </div>
   );
 }

@@ -3,11 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { fakeApp, settle } from '../platform/testing/fake-app';
 import { toastColours } from '../platform/toasts';
 import { _MyHomePageState, connectionRefusedText, homeCells } from './screen-home';
-import { LoginScreen } from './screen-login';
-import { ProfileScreen } from './screen-profile';
 import { stubScreenTargets } from './testing/stub-screen-targets';
 
-const { ConfirmPaymentScreen, MenuDiyScreen } = stubScreenTargets;
+const { ConfirmPaymentScreen, LoginScreen, MenuDiyScreen, ProfileScreen } = stubScreenTargets;
 
 const userRecord = JSON.stringify({ userId: 7, userType: 'user', username: 'demo' });
 const cart = (lines: number) =>

@@ -9,8 +9,6 @@ import { errorToast } from '../platform/toasts';
 import { performCartLineCount } from './cart-line-count';
 import { storedUserInfo } from './user-info-record';
 import { AppBar, backgroundPath, cartBadgeButton } from './screen-layout';
-import { LoginScreen } from './screen-login';
-import { ProfileScreen } from './screen-profile';
 import { screenTargets } from './screen-targets';
 
 export const connectionRefusedText = 'กรุณาเช็คการเชื่อมต่ออินเตอร์เน็ต';
@@ -33,8 +31,10 @@ export function homeCells(isLogin: boolean): HomeCell[] {
     ConfirmPaymentScreen,
     DiyShopScreen,
     GeoGraphiesScreen,
+    LoginScreen,
     MenuDiyScreen,
     NewsScreen,
+    ProfileScreen,
     SaleItemScreen,
     SaleMachineScreen,
   } = screenTargets();

@@ -79,7 +79,12 @@ export function ScreenLayout(props: ScreenLayoutProps) {
     <div className="ion-page screen">
       <LeadingAppBar leadingIcon={leadingIcon} onHome={onHome} />
       <IonContent className="screen-content" scrollY={false}>
-        <div className="screen-background" style={{ backgroundImage: `url("${backgroundPath}")` }}>
+        {/* The scrolling area takes the focus itself, so a keyboard can scroll a card of text alone. */}
+        <div
+          className="screen-background"
+          style={{ backgroundImage: `url("${backgroundPath}")` }}
+          tabIndex={0}
+        >
           <div
             className={props.squareCard ? 'screen-card screen-card-square' : 'screen-card'}
             onClick={props.unfocusOnTap ? (event) => tappedField(event.target) || unfocusAll() : undefined}

@@ -2,11 +2,13 @@ import type { ComponentType } from 'react';
 import type { InfoHttpOrdersModel } from '../orders/model-info-http-orders';
 
 /**
- * The screens of the feature folders that shell screens open: the home grid's cells, every cart
- * button and the profile's order rows. The composition root names them, so no shell module imports
- * a feature screen and no import runs in a circle.
+ * The screens the home grid's cells, every cart button and the profile's order rows open. The
+ * composition root names them, so no shell module imports a feature screen, no import runs in a
+ * circle, and the root can load them after the home grid has shown.
  */
 export interface ScreenTargets {
+  LoginScreen: ComponentType;
+  ProfileScreen: ComponentType<{ indexInitial: number }>;
   MenuDiyScreen: ComponentType;
   SaleItemScreen: ComponentType;
   SaleMachineScreen: ComponentType;

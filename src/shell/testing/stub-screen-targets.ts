@@ -10,6 +10,8 @@ function standIn(name: string): FunctionComponent {
 }
 
 export const stubScreenTargets: ScreenTargets = {
+  LoginScreen: standIn('LoginScreen'),
+  ProfileScreen: standIn('ProfileScreen'),
   MenuDiyScreen: standIn('MenuDiyScreen'),
   SaleItemScreen: standIn('SaleItemScreen'),
   SaleMachineScreen: standIn('SaleMachineScreen'),
