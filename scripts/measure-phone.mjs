@@ -139,7 +139,7 @@ async function tapSpeed() {
   await openHome(page, new Set());
   await observeInteractions(page);
   const field = (name) =>
-    top(page).locator(`ion-input[name="${name}"] input.native-input:not(.cloned-input)`);
+    top(page).locator(`input.native-input[name="${name}"]:not(.cloned-input)`);
   await homeCell(page).click();
   await top(page).getByText('บานประตูสั่งผลิต', { exact: true }).click();
   const first = [];
