@@ -138,8 +138,7 @@ async function tapSpeed() {
   const page = await phonePage();
   await openHome(page, new Set());
   await observeInteractions(page);
-  const field = (name) =>
-    top(page).locator(`input.native-input[name="${name}"]:not(.cloned-input)`);
+  const field = (name) => top(page).locator(`input.native-input[name="${name}"]:not(.cloned-input)`);
   await homeCell(page).click();
   await top(page).getByText('บานประตูสั่งผลิต', { exact: true }).click();
   const first = [];
