@@ -221,6 +221,10 @@ const OptionRow = memo(function OptionRow(props: {
   );
 });
 
+// A press on a button does not take the focus: the tap's own step lets go of a focused field, so the
+// focus is not handed to the button first and taken from it again within the same tap.
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
 const DetailButton = memo(function DetailButton(props: {
   text: string;
   className: string;
@@ -228,7 +232,12 @@ const DetailButton = memo(function DetailButton(props: {
   onTap: () => void;
 }) {
   return (
-    <IonButton expand={props.expand} className={props.className} onClick={props.onTap}>
+    <IonButton
+      expand={props.expand}
+      className={props.className}
+      onMouseDown={keepFocus}
+      onClick={props.onTap}
+    >
       {props.text}
     </IonButton>
   );
@@ -294,25 +303,29 @@ export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
             <DetailButton text="ใส่ตระกร้า" className="detail-add" onTap={this.addTapped} />
             <hr className="detail-divider" />
           </div>
-          {this.sizeField('width', 'ความกว้าง (เมตร)', this.widthController, this.widthFocus)}
-          {this.sizeField('height', 'ความสูง (เมตร)', this.heightController, this.heightFocus)}
-          {optionLabels.map((label, index) =>
-            model.calParams?.[index] ? (
-              <OptionRow
-                key={label}
-                label={label}
-                index={index}
-                checked={this.optionValue(index)}
-                onChange={this.optionChanged}
-              />
-            ) : null,
-          )}
-          <DetailButton
-            text="คำนวนราคา"
-            className="detail-calculate"
-            expand="block"
-            onTap={this.calculateTapped}
-          />
+          {/* The part below the price row moves down when the quantity is uncovered; drawn on a layer of
+              its own, it moves without being painted again. */}
+          <div className="detail-form">
+            {this.sizeField('width', 'ความกว้าง (เมตร)', this.widthController, this.widthFocus)}
+            {this.sizeField('height', 'ความสูง (เมตร)', this.heightController, this.heightFocus)}
+            {optionLabels.map((label, index) =>
+              model.calParams?.[index] ? (
+                <OptionRow
+                  key={label}
+                  label={label}
+                  index={index}
+                  checked={this.optionValue(index)}
+                  onChange={this.optionChanged}
+                />
+              ) : null,
+            )}
+            <DetailButton
+              text="คำนวนราคา"
+              className="detail-calculate"
+              expand="block"
+              onTap={this.calculateTapped}
+            />
+          </div>
         </div>
       </ScreenLayout>
     );
