@@ -1,9 +1,9 @@
 // The composition root, loaded as the second chunk: the toolkit, the home screen and the names of
 // the screens the shell opens. Those screens come in a third chunk, fetched once the home grid has
 // been drawn (`loadFeatureScreens`), so they do not hold up the start.
-import { createElement, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
 import './platform/toolkit';
-import { provideScreenTargets, type ScreenTargets } from './shell/screen-targets';
+import { provideScreenTargets, screenTargetsOf, type ScreenTargets } from './shell/screen-targets';
 
 type FeatureScreens = typeof import('./feature-screens');
 let loaded: FeatureScreens | null = null;
@@ -39,28 +39,15 @@ const loadedScreens = () => loaded;
  * A target that stands for its screen: the screen itself once the chunk is in (at once, as a rule,
  * since it is fetched when the home grid shows), and an empty place for the moment before.
  */
-function later<K extends keyof ScreenTargets>(name: K): ScreenTargets[K] {
+function later(name: keyof ScreenTargets): FunctionComponent<object> {
   function Target(props: object) {
     const screens = useSyncExternalStore(subscribe, loadedScreens, loadedScreens);
     return screens && createElement(screens[name] as ComponentType<object>, props);
   }
   Object.defineProperty(Target, 'name', { value: name });
-  return Target as ScreenTargets[K];
+  return Target;
 }
 
-provideScreenTargets({
-  LoginScreen: later('LoginScreen'),
-  ProfileScreen: later('ProfileScreen'),
-  MenuDiyScreen: later('MenuDiyScreen'),
-  SaleItemScreen: later('SaleItemScreen'),
-  SaleMachineScreen: later('SaleMachineScreen'),
-  InCartScreen: later('InCartScreen'),
-  OrderDetailScreen: later('OrderDetailScreen'),
-  ConfirmPaymentScreen: later('ConfirmPaymentScreen'),
-  GeoGraphiesScreen: later('GeoGraphiesScreen'),
-  DiyShopScreen: later('DiyShopScreen'),
-  NewsScreen: later('NewsScreen'),
-  AboutUsScreen: later('AboutUsScreen'),
-});
+provideScreenTargets(screenTargetsOf(later));
 
 export { MyHomePage } from './shell/screen-home';

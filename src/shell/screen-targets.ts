@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 import type { InfoHttpOrdersModel } from '../orders/model-info-http-orders';
 
 /**
@@ -19,6 +19,30 @@ export interface ScreenTargets {
   DiyShopScreen: ComponentType;
   NewsScreen: ComponentType;
   AboutUsScreen: ComponentType;
+}
+
+// Every target once; the type makes a missing or an extra name an error.
+const targetNames: Record<keyof ScreenTargets, true> = {
+  LoginScreen: true,
+  ProfileScreen: true,
+  MenuDiyScreen: true,
+  SaleItemScreen: true,
+  SaleMachineScreen: true,
+  InCartScreen: true,
+  OrderDetailScreen: true,
+  ConfirmPaymentScreen: true,
+  GeoGraphiesScreen: true,
+  DiyShopScreen: true,
+  NewsScreen: true,
+  AboutUsScreen: true,
+};
+
+/** A table of every target, each made from its name. */
+export function screenTargetsOf(
+  make: (name: keyof ScreenTargets) => FunctionComponent<never>,
+): ScreenTargets {
+  const names = Object.keys(targetNames) as (keyof ScreenTargets)[];
+  return Object.fromEntries(names.map((name) => [name, make(name)])) as unknown as ScreenTargets;
 }
 
 let provided: ScreenTargets | null = null;
