@@ -6,6 +6,8 @@
 //   - the tap on "คำนวนราคา" until the price is painted (interaction duration, median of many taps)
 //   - page elements after the first and the tenth round of home -> menu -> system back
 //   - critical and serious accessibility findings on home, menus, detail and cart
+//   - the tap on the cart button until the cart's total row is painted, with a stored cart of 1,000
+//     and 3,000 lines and with one line whose name is a single 20,000-character word
 import { spawn, execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -205,8 +207,54 @@ async function axeFindings() {
   return findings;
 }
 
-// MEASURE_ONLY=tap (or weight, elements, axe, comma-separated) runs some of the measurements.
-const only = new Set((process.env.MEASURE_ONLY ?? 'weight,tap,elements,axe').split(','));
+const cartLine = (productName, index) => ({
+  productName,
+  size: `${100 + (index % 900)}cm x 200cm (,,กระจก,มุ้งลวด,)`,
+  price: 1000 + (index % 97) + 0.25,
+  amount: String(1 + (index % 9)),
+});
+const cartOf = (count) =>
+  JSON.stringify({
+    orders: Array.from({ length: count }, (_, index) => cartLine(`ประตูชนิดบานเปิดเดี่ยว(${index + 1})`, index)),
+  });
+
+/**
+ * The cart button's click until a frame holding the cart's total row has been painted, timed in the
+ * page (a click from the driver would add its own round trips). Between runs the home icon closes
+ * the cart again, so the screen below opens it afresh.
+ */
+async function cartOpening(stored, runs) {
+  const page = await phonePage();
+  await page.addInitScript((text) => localStorage.setItem('CapacitorStorage.cart', text), stored);
+  await openHome(page, new Set());
+  const durations = [];
+  for (let run = 0; run < runs; run += 1) {
+    await page.waitForTimeout(500);
+    durations.push(
+      await page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const topRoute = () => [...document.querySelectorAll('.route:not([hidden]):not([inert])')].pop();
+            const start = performance.now();
+            topRoute().querySelector('.cart-button').click();
+            const look = () => {
+              if (!topRoute()?.querySelector('.cart-total')) return requestAnimationFrame(look);
+              // The callback after the next frame's paint.
+              requestAnimationFrame(() => setTimeout(() => resolve(Math.round(performance.now() - start))));
+            };
+            requestAnimationFrame(look);
+          }),
+      ),
+    );
+    await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
+    await top(page).locator('.cart-button').waitFor();
+  }
+  await page.context().close();
+  return durations;
+}
+
+// MEASURE_ONLY=tap (or weight, elements, axe, cart, comma-separated) runs some of the measurements.
+const only = new Set((process.env.MEASURE_ONLY ?? 'weight,tap,elements,axe,cart').split(','));
 try {
   if (only.has('weight')) {
     const weight = await startUpWeight();
@@ -231,6 +279,28 @@ try {
   if (only.has('axe')) {
     console.log('critical or serious accessibility findings:');
     for (const line of await axeFindings()) console.log(`  ${line}`);
+  }
+  if (only.has('cart')) {
+    const runs = Number(process.env.MEASURE_CART_RUNS ?? 5);
+    for (const [name, stored] of [
+      ['3 lines', cartOf(3)],
+      ['1,000 lines', cartOf(1000)],
+      ['3,000 lines', cartOf(3000)],
+      [
+        'one line named by a 20,000-letter Thai word',
+        JSON.stringify({ orders: [cartLine('ก'.repeat(20000), 0)] }),
+      ],
+      [
+        'one line named by a 20,000-letter Latin word',
+        JSON.stringify({ orders: [cartLine('W'.repeat(20000), 0)] }),
+      ],
+    ]) {
+      const durations = await cartOpening(stored, runs);
+      console.log(
+        `opening the cart, ${name} (click to painted total, ${runs} runs at 4x): ` +
+          `median ${median(durations)} ms (min ${Math.min(...durations)}, max ${Math.max(...durations)})`,
+      );
+    }
   }
 } finally {
   await browser.close();
