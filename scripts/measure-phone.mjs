@@ -246,8 +246,9 @@ async function cartOpening(stored, runs) {
           }),
       ),
     );
-    await top(page).getByRole('button', { name: 'Open navigation menu' }).click();
-    await top(page).locator('.cart-button').waitFor();
+    // A slow cart can keep the page busy long after its total was painted.
+    await top(page).getByRole('button', { name: 'Open navigation menu' }).click({ timeout: 300_000 });
+    await top(page).locator('.cart-button').waitFor({ timeout: 300_000 });
   }
   await page.context().close();
   return durations;
