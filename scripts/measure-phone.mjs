@@ -1,4 +1,4 @@
-/* global window, document */
+/* global window, document, requestAnimationFrame */
 // Measures the app as a new user meets it on a mid-range phone: Chromium at 390 x 844 with a 4x CPU
 // slowdown, against its own demo server and a fresh build. Run by hand (`node scripts/measure-phone.mjs`);
 // it is a measurement, not a test, and prints figures only.

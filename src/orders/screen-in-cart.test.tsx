@@ -49,7 +49,7 @@ describe('the cart screen', () => {
 
   it('removes only the tapped one of two equal lines, rewriting before the reread', async () => {
     const { cart, store } = await openCart({ cart: stored(line('a', 100), line('a', 100)) }, 'none');
-    cart.removeLine(1);
+    cart.removeLine(cart.orders[1]!);
     // At once, from the shortened list.
     expect(cart.orders).toHaveLength(1);
     expect(cart.total).toBe(100);
@@ -62,10 +62,58 @@ describe('the cart screen', () => {
 
   it('keeps an empty "orders" list when the only line is removed', async () => {
     const { cart, store } = await openCart({ cart: stored(line('a', 7341.47, '2')) }, 'none');
-    cart.removeLine(0);
+    cart.removeLine(cart.orders[0]!);
     await settle();
     expect(store.get('cart')).toBe('{"orders":[]}');
     expect(cart).toMatchObject({ orders: [], total: 0 });
+  });
+
+  it('takes a second tap on a removed row for nothing, not for the line that moved up into it', async () => {
+    const { cart, clock, store } = await openCart(
+      { cart: stored(line('a', 1), line('b', 2), line('c', 4)) },
+      'none',
+    );
+    // The row as drawn before the removal: it showed "a".
+    const tapped = cart.orders[0]!;
+    cart.removeLine(tapped);
+    clock.advance(1000);
+    cart.removeLine(tapped);
+    await settle();
+    expect(cart.orders.map((shown) => shown.productName)).toEqual(['b', 'c']);
+    expect(cart.total).toBe(6);
+    expect(store.get('cart')).toBe(stored(line('b', 2), line('c', 4)));
+  });
+
+  it.each([
+    ['at once', 0, ['c']],
+    ['499 ms later', 499, ['c']],
+    ['500 ms later', 500, []],
+    ['after the clock was set back', -60_000, []],
+  ])('after a removal, a tap on another line %s', async (_name, elapsed, left) => {
+    const { cart, clock, store } = await openCart({ cart: stored(line('b', 2), line('c', 4)) }, 'none');
+    cart.removeLine(cart.orders[0]!);
+    await settle();
+    clock.advance(elapsed);
+    cart.removeLine(cart.orders[0]!);
+    await settle();
+    expect(cart.orders.map((shown) => shown.productName)).toEqual(left);
+    expect(
+      JSON.parse(store.get('cart')!).orders.map((kept: { productName: string }) => kept.productName),
+    ).toEqual(left);
+  });
+
+  it('counts the pause from the last removal made, not from the taps it ignored', async () => {
+    const { cart, clock } = await openCart(
+      { cart: stored(line('a', 1), line('b', 2), line('c', 4)) },
+      'none',
+    );
+    cart.removeLine(cart.orders[0]!);
+    clock.advance(400);
+    cart.removeLine(cart.orders[0]!);
+    clock.advance(100);
+    cart.removeLine(cart.orders[0]!);
+    await settle();
+    expect(cart.orders.map((shown) => shown.productName)).toEqual(['c']);
   });
 
   it.each([

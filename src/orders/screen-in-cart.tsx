@@ -5,11 +5,18 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import { formatMoney } from '../platform/number-format';
 import { ScreenHost } from '../platform/screen-host';
 import { ScreenState } from '../platform/screen-state';
+import { WindowedRows } from '../platform/windowed-rows';
 import { refreshUserInfoRecordWhenOnline, type UserInfoRecord } from '../shell/user-info-record';
 import { ScreenLayout } from '../shell/screen-layout';
 import { cartTotal, readCartRecord, rewriteCartLines, type CartLine } from './model-cart';
 
 export const cartHeading = 'สรุปรายการสั่งซื้อ';
+
+/**
+ * After a removal the rows below move up under the finger; taps on a price button this soon after
+ * belong to the same gesture (a double tap) and are ignored.
+ */
+export const removalPauseMilliseconds = 500;
 
 /** The cart: its lines with their prices and the total; a line's price button removes it. */
 export class InCartScreenState extends ScreenState {
@@ -20,6 +27,10 @@ export class InCartScreenState extends ScreenState {
   /** Set once the network check answered mobile data or Wi-Fi. */
   isOnline = false;
   userInfo: UserInfoRecord | null = null;
+  /** Clock time of the last removal, for the pause after it. */
+  private lastRemovalAt: number | null = null;
+  private readonly lineKeys = new WeakMap<CartLine, number>();
+  private nextLineKey = 0;
 
   override initState(): void {
     void this._getCartItem();
@@ -51,10 +62,29 @@ export class InCartScreenState extends ScreenState {
     });
   }
 
-  /** Removes the line in row `index`, shows the shortened list at once, then rewrites and rereads. */
-  removeLine(index: number): void {
-    const line = this.orders[index];
-    if (!line) return;
+  /** A key of its own for each line shown, so a row's element never shows another line. */
+  lineKey(line: CartLine): number {
+    let key = this.lineKeys.get(line);
+    if (key === undefined) {
+      key = this.nextLineKey++;
+      this.lineKeys.set(line, key);
+    }
+    return key;
+  }
+
+  /**
+   * Removes the line a row showed, shows the shortened list at once, then rewrites and rereads. The
+   * line is found by itself, not by its row number: a tap from a row drawn before the list changed
+   * removes that row's line or, when it is gone already, nothing.
+   */
+  removeLine(line: CartLine): void {
+    const now = this.app.platform.clock.now().getTime();
+    const sinceRemoval = this.lastRemovalAt === null ? null : now - this.lastRemovalAt;
+    // A clock set back makes the time since negative; that is no reason to refuse taps.
+    if (sinceRemoval !== null && sinceRemoval >= 0 && sinceRemoval < removalPauseMilliseconds) return;
+    const index = this.orders.indexOf(line);
+    if (index < 0) return;
+    this.lastRemovalAt = now;
     this.setState(() => {
       this.total = this.total - line.price;
       this.orders = this.orders.filter((_, position) => position !== index);
@@ -66,6 +96,9 @@ export class InCartScreenState extends ScreenState {
   }
 }
 
+/** A line's row with its spacing below, as drawn at the phone's width with one-line texts. */
+const cartRowEstimate = 80;
+
 export class InCartScreenView extends InCartScreenState {
   override build(): ReactNode {
     return (
@@ -74,24 +107,40 @@ export class InCartScreenView extends InCartScreenState {
           {/* The heading stands before the list: a list holds its rows only. */}
           <h2 className="cart-heading">{cartHeading}</h2>
           <IonList className="cart-rows" lines="none">
-            {this.orders.map((line, index) => (
-              <IonItem key={index} className="bordered-row cart-line" lines="none">
-                <IonLabel className="ion-text-wrap">
-                  <h3 className="row-title">{line.productName}</h3>
-                  <p className="row-subtitle">{`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`}</p>
-                </IonLabel>
-                <button
-                  type="button"
-                  slot="end"
-                  className="price-button"
-                  onClick={() => this.removeLine(index)}
+            {/* Only the rows in and near view are drawn: a cart of thousands of lines opens at once. */}
+            <WindowedRows
+              items={this.orders}
+              itemKey={(line) => this.lineKey(line)}
+              estimateHeight={cartRowEstimate}
+              renderRow={(line, index) => (
+                <IonItem
+                  className="bordered-row cart-line"
+                  lines="none"
+                  aria-posinset={index + 1}
+                  aria-setsize={this.orders.length + 1}
                 >
-                  <span>{`${formatMoney(line.price)} บาท`}</span>
-                  <Icon name="close" size={20} />
-                </button>
-              </IonItem>
-            ))}
-            <IonItem className="bordered-row cart-total" lines="none">
+                  <IonLabel className="ion-text-wrap">
+                    <h3 className="row-title">{line.productName}</h3>
+                    <p className="row-subtitle">{`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`}</p>
+                  </IonLabel>
+                  <button
+                    type="button"
+                    slot="end"
+                    className="price-button"
+                    onClick={() => this.removeLine(line)}
+                  >
+                    <span>{`${formatMoney(line.price)} บาท`}</span>
+                    <Icon name="close" size={20} />
+                  </button>
+                </IonItem>
+              )}
+            />
+            <IonItem
+              className="bordered-row cart-total"
+              lines="none"
+              aria-posinset={this.orders.length + 1}
+              aria-setsize={this.orders.length + 1}
+            >
               <IonLabel>
                 <h3 className="row-title">รวมทั้งหมด</h3>
               </IonLabel>
