@@ -283,18 +283,17 @@ try {
   }
   if (only.has('cart')) {
     const runs = Number(process.env.MEASURE_CART_RUNS ?? 5);
+    // MEASURE_CART_LINES=12,24 measures carts of those sizes in place of the usual ones.
+    const sizes = (process.env.MEASURE_CART_LINES ?? '3,1000,3000').split(',').map(Number);
+    const oneLineNamed = (productName) => JSON.stringify({ orders: [cartLine(productName, 0)] });
+    const longNames = [
+      ['one line named by a 20,000-letter Thai word', oneLineNamed('ก'.repeat(20000))],
+      ['one line named by 20,000 letters of Thai words', oneLineNamed('ประตูบานเปิดเดี่ยว'.repeat(1112))],
+      ['one line named by a 20,000-letter Latin word', oneLineNamed('W'.repeat(20000))],
+    ];
     for (const [name, stored] of [
-      ['3 lines', cartOf(3)],
-      ['1,000 lines', cartOf(1000)],
-      ['3,000 lines', cartOf(3000)],
-      [
-        'one line named by a 20,000-letter Thai word',
-        JSON.stringify({ orders: [cartLine('ก'.repeat(20000), 0)] }),
-      ],
-      [
-        'one line named by a 20,000-letter Latin word',
-        JSON.stringify({ orders: [cartLine('W'.repeat(20000), 0)] }),
-      ],
+      ...sizes.map((count) => [`${count.toLocaleString('en')} lines`, cartOf(count)]),
+      ...(process.env.MEASURE_CART_LINES === undefined ? longNames : []),
     ]) {
       const durations = await cartOpening(stored, runs);
       console.log(

@@ -1,5 +1,6 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { breakableText } from '../platform/breakable-text';
 import { Icon } from '../platform/icons';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { formatMoney } from '../platform/number-format';
@@ -90,14 +91,15 @@ export class InCartScreenState extends ScreenState {
       this.orders = this.orders.filter((_, position) => position !== index);
     });
     // The reread is started right after the rewrite and still sees it: the store answers with the
-    // last value written.
-    void this._updateCart().catch(() => undefined);
+    // last value written. A rewrite the device refused leaves the line stored, so the cart is read
+    // again to show it rather than a removal that did not happen.
+    void this._updateCart().catch(() => this._getCartItem().catch(() => undefined));
     void this._getCartItem().catch(() => undefined);
   }
 }
 
 /** A line's row with its spacing below, as drawn at the phone's width with one-line texts. */
-const cartRowEstimate = 80;
+const cartRowEstimate = 77;
 
 export class InCartScreenView extends InCartScreenState {
   override build(): ReactNode {
@@ -106,6 +108,8 @@ export class InCartScreenView extends InCartScreenState {
         <div className="cart-list">
           {/* The heading stands before the list: a list holds its rows only. */}
           <h2 className="cart-heading">{cartHeading}</h2>
+          {/* Plain rows drawn like the toolkit's list rows: a toolkit row costs tens of milliseconds to
+              set up on a phone, and scrolling a long cart sets up new rows all the time. */}
           <IonList className="cart-rows" lines="none">
             {/* Only the rows in and near view are drawn: a cart of thousands of lines opens at once. */}
             <WindowedRows
@@ -113,39 +117,36 @@ export class InCartScreenView extends InCartScreenState {
               itemKey={(line) => this.lineKey(line)}
               estimateHeight={cartRowEstimate}
               renderRow={(line, index) => (
-                <IonItem
-                  className="bordered-row cart-line"
-                  lines="none"
+                <div
+                  role="listitem"
+                  className="bordered-row plain-row cart-line"
                   aria-posinset={index + 1}
                   aria-setsize={this.orders.length + 1}
                 >
-                  <IonLabel className="ion-text-wrap">
-                    <h3 className="row-title">{line.productName}</h3>
-                    <p className="row-subtitle">{`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`}</p>
-                  </IonLabel>
-                  <button
-                    type="button"
-                    slot="end"
-                    className="price-button"
-                    onClick={() => this.removeLine(line)}
-                  >
+                  <div className="plain-row-label">
+                    <h3 className="row-title">{breakableText(line.productName)}</h3>
+                    <p className="row-subtitle">
+                      {breakableText(`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`)}
+                    </p>
+                  </div>
+                  <button type="button" className="price-button" onClick={() => this.removeLine(line)}>
                     <span>{`${formatMoney(line.price)} บาท`}</span>
                     <Icon name="close" size={20} />
                   </button>
-                </IonItem>
+                </div>
               )}
             />
-            <IonItem
-              className="bordered-row cart-total"
-              lines="none"
+            <div
+              role="listitem"
+              className="bordered-row plain-row cart-total"
               aria-posinset={this.orders.length + 1}
               aria-setsize={this.orders.length + 1}
             >
-              <IonLabel>
+              <div className="plain-row-label">
                 <h3 className="row-title">รวมทั้งหมด</h3>
-              </IonLabel>
-              <span slot="end" className="total-text">{`${formatMoney(this.total)} บาท`}</span>
-            </IonItem>
+              </div>
+              <span className="total-text">{`${formatMoney(this.total)} บาท`}</span>
+            </div>
           </IonList>
         </div>
       </ScreenLayout>

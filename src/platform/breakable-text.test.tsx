@@ -1,0 +1,45 @@
+import { isValidElement, type ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { breakableText } from './breakable-text';
+
+/** The pieces of text between the break opportunities. */
+function piecesOf(node: ReactNode): string[] {
+  if (typeof node === 'string') return [node];
+  if (!isValidElement<{ children: ReactNode[] }>(node)) throw new Error('neither text nor a fragment');
+  const pieces = [''];
+  for (const child of node.props.children) {
+    if (typeof child === 'string') pieces[pieces.length - 1] += child;
+    else if (isValidElement(child) && child.type === 'wbr') pieces.push('');
+    else throw new Error('unexpected child');
+  }
+  return pieces;
+}
+
+describe('breakable text', () => {
+  it.each([
+    ['a short Thai name', 'ประตูชนิดบานเปิดเดี่ยว(104)'],
+    ['an 80-letter run', 'W'.repeat(80)],
+    ['a long text of short words', 'ประตู บาน '.repeat(500)],
+  ])('leaves %s as it is', (_name, text) => {
+    expect(breakableText(text)).toBe(text);
+  });
+
+  it.each([
+    ['Latin letters', 'W'.repeat(20_000)],
+    ['one Thai consonant', 'ก'.repeat(20_000)],
+    ['Thai words', 'ประตูบานเปิดเดี่ยว'.repeat(1_112)],
+    ['letters outside the basic plane', '😀'.repeat(500)],
+    ['a long run between short words', `ขนาด ${'ก'.repeat(300)} จำนวน 1 ชิ้น`],
+  ])('cuts a long run of %s into short pieces, keeping every letter', (_name, text) => {
+    const pieces = piecesOf(breakableText(text));
+    expect(pieces.join('')).toBe(text);
+    expect(pieces.length).toBeGreaterThan(1);
+    for (const piece of pieces) {
+      // A few marks may follow the 80th letter; no run is much longer.
+      for (const run of piece.split(/\s+/)) expect(Array.from(run).length).toBeLessThanOrEqual(84);
+      // A mark stays with its letter, and a letter outside the basic plane stays whole.
+      expect(piece).not.toMatch(/^\p{M}/u);
+      expect(piece).not.toMatch(/^[\uDC00-\uDFFF]|[\uD800-\uDBFF]$/);
+    }
+  });
+});
