@@ -68,7 +68,8 @@ test('a cart of 1,000 lines draws the rows in view, and every line and the total
   const underMiddle = () =>
     page.evaluate(
       () =>
-        document.elementFromPoint(195, 422)?.closest('.cart-line')?.querySelector('.row-title')?.textContent,
+        document.elementFromPoint(195, 422)?.closest('.windowed-row')?.querySelector('.row-title')
+          ?.textContent,
     );
   await expect.poll(underMiddle).toMatch(/^ประตูบานที่ \d+$/);
   const middle = Number((await underMiddle())!.replace('ประตูบานที่ ', ''));
