@@ -208,10 +208,10 @@ describe('the profile screen', () => {
       `toast ${processingText}`,
       'send PATCH action-patch-profile',
       'redraw form',
-      'dismiss',
-      'toast อัพเดทข้อมูลสำเร็จ',
       'write userInfo',
       'written userInfo',
+      'dismiss',
+      'toast อัพเดทข้อมูลสำเร็จ',
       'stack home-screen',
     ]);
     expect(opened.http.requests.at(-1)!.body).toBe(
@@ -224,6 +224,27 @@ describe('the profile screen', () => {
         '"firstname":"สมศรี","lastname":"ใจดี","address":"12/3 ซอยสุขใจ","district":"เมือง",' +
         '"province":"เชียงใหม่","postcode":"50000","status":1}',
     );
+  });
+
+  it('claims no save the store refused: the form stays, the stored record as it was', async () => {
+    const opened = await openProfile();
+    const before = opened.store.get('userInfo');
+    opened.http.answer('PATCH', profileUrl, { status: 200, json: { data: { save: true } } });
+    type(opened.profile, typed);
+    opened.store.failWrites = true;
+    const steps = stepLog(opened, opened.profile, () => (opened.profile.isLoading ? 'busy' : 'form'));
+    opened.profile.save();
+    await settle(30);
+    expect(steps).toEqual([
+      'redraw busy',
+      `toast ${processingText}`,
+      'send PATCH action-patch-profile',
+      'redraw form',
+      'write userInfo',
+      'refused userInfo',
+      'dismiss',
+    ]);
+    expect(opened.store.get('userInfo')).toBe(before);
   });
 
   it('refuses the save while the refreshed null address leaves its field empty', async () => {

@@ -2,6 +2,7 @@ import type { KeyValueStore, StoreProvider } from '../platform/key-value-store';
 import { isOnline } from '../platform/network-monitor';
 import type { Platform } from '../platform/platform';
 import type { Settings } from '../platform/settings';
+import type { Toaster } from '../platform/toaster';
 import { countAbove0, sendAwaited, type AwaitedResult } from './constant';
 import {
   isJsonObject,
@@ -95,6 +96,25 @@ export function writeUserInfoRecord(store: KeyValueStore, record: UserInfoRecord
   const ordered = {} as Record<keyof UserInfoRecord, JsonValue>;
   for (const [member] of userMembers) ordered[member] = record[member] ?? null;
   return store.set(userInfoStoreKey, JSON.stringify(ordered));
+}
+
+/**
+ * An account action's write of the record: true once the store has kept it, so the action may tell
+ * its success and go on. A write the store refused ends the action without a message (the processing
+ * notice goes too): nobody is told of a sign-in or a save that the phone does not hold.
+ */
+export async function keptUserInfoRecord(
+  store: KeyValueStore,
+  record: UserInfoRecord,
+  toaster: Toaster,
+): Promise<boolean> {
+  try {
+    await writeUserInfoRecord(store, record);
+    return true;
+  } catch {
+    toaster.dismiss();
+    return false;
+  }
 }
 
 /** The stored record, or null when nobody is signed in. */
