@@ -68,6 +68,26 @@ export default tseslint.config(
     },
   },
   {
+    // The build writes in each `import.meta.env.NAME` it finds; the object as a whole, or a name worked
+    // out at run time, would carry every VITE_ variable of the building machine into the bundle.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            ":not(MemberExpression) > MemberExpression[object.type='MetaProperty'][property.name='env']",
+          message: 'Read each build setting by its literal name: import.meta.env.VITE_NAME.',
+        },
+        {
+          selector:
+            "MemberExpression[computed=true][object.object.type='MetaProperty'][object.property.name='env']",
+          message: 'Read each build setting by its literal name: import.meta.env.VITE_NAME.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
