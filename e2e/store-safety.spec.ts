@@ -2,9 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   cartBadge,
   collectErrors,
-  field,
   homeCell,
+  openSingleSwingDoor,
   passSplash,
+  priceOneByTwo,
   screenshot,
   startApp,
   topScreen,
@@ -43,12 +44,8 @@ function toast(page: Page, text: string) {
 }
 
 async function openSingleSwingDoorPriced(page: Page) {
-  await homeCell(page, 'สินค้าสั่งผลิต').click();
-  await topScreen(page).getByText('บานประตูสั่งผลิต', { exact: true }).click();
-  await topScreen(page).getByText('ประตูชนิดบานเปิดเดี่ยว(104)', { exact: true }).click();
-  await field(page, 'width').fill('1');
-  await field(page, 'height').fill('2');
-  await topScreen(page).getByRole('button', { name: 'คำนวนราคา' }).click();
+  await openSingleSwingDoor(page);
+  await priceOneByTwo(page);
   await expect(topScreen(page).getByTestId('price-row')).toHaveText('ราคา 7,341.47 บาท / ชุด');
 }
 
