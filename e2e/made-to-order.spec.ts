@@ -1,29 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   cartBadge,
   field,
   homeCell,
+  openSingleSwingDoor,
   passSplash,
+  priceOneByTwo,
   screenshot,
   settleOffline,
   startApp,
   systemBack,
   topScreen,
 } from './support';
-
-async function openSingleSwingDoor(page: Page) {
-  await homeCell(page, 'สินค้าสั่งผลิต').click();
-  await topScreen(page).getByText('บานประตูสั่งผลิต', { exact: true }).click();
-  await topScreen(page).getByText('ประตูชนิดบานเปิดเดี่ยว(104)', { exact: true }).click();
-  await expect(topScreen(page).getByRole('heading', { name: 'ประตูชนิดบานเปิดเดี่ยว(104)' })).toBeVisible();
-}
-
-/** Types 1 × 2 and asks for the price. */
-async function priceOneByTwo(page: Page) {
-  await field(page, 'width').fill('1');
-  await field(page, 'height').fill('2');
-  await topScreen(page).getByRole('button', { name: 'คำนวนราคา' }).click();
-}
 
 for (const offline of [false, true]) {
   test(`the road of one item ${offline ? 'offline' : 'online'}: price a door, add it, see it in the cart, remove it`, async ({

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { cartBadge, passSplash, startApp, topScreen } from './support';
+import { cartBadge, collectErrors, homeCell, passSplash, startApp, systemBack, topScreen } from './support';
 
 const staleRecord = {
   userId: 1,
@@ -57,3 +57,34 @@ test('a failing refresh changes nothing the cart screen shows', async ({ page })
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'));
   expect(JSON.parse(stored!)).toEqual(staleRecord);
 });
+
+for (const [what, userid] of [
+  ['its number as text', '1'],
+  ['a fraction', 1.5],
+  ["another user's number", 2],
+  ['no number', undefined],
+] as const) {
+  test(`a refresh answer with ${what} is not stored, and the next refresh still names the user`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const user = { ...staleRecord, firstname: 'ชื่อใหม่', userid };
+    await page.route('**/user-get-userinfo*', (route) =>
+      route.fulfill({ status: 200, json: { data: { count: 1, user } } }),
+    );
+    await startApp(page, { store: { userInfo: JSON.stringify(staleRecord) } });
+    await passSplash(page);
+    const first = page.waitForResponse((response) => response.url().includes('user-get-userinfo'));
+    await cartBadge(page).click();
+    await first;
+    // The profile's refresh is sent well after the cart screen's answer was handled: that one stored
+    // nothing, so the record still names user 1.
+    await systemBack(page);
+    const second = page.waitForRequest((request) => request.url().includes('user-get-userinfo'));
+    await homeCell(page, 'จัดการโปรไฟล์').click();
+    expect((await second).url()).toMatch(/user-get-userinfo\?userid=1$/);
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.userInfo'));
+    expect(JSON.parse(stored!)).toEqual(staleRecord);
+    expect(errors).toEqual([]);
+  });
+}

@@ -129,3 +129,18 @@ export function field(page: Page, name: string) {
     `input.native-input[name="${name}"]:not(.cloned-input), textarea.native-textarea[name="${name}"]`,
   );
 }
+
+/** From the home grid to the single swing door's detail. */
+export async function openSingleSwingDoor(page: Page): Promise<void> {
+  await homeCell(page, 'สินค้าสั่งผลิต').click();
+  await topScreen(page).getByText('บานประตูสั่งผลิต', { exact: true }).click();
+  await topScreen(page).getByText('ประตูชนิดบานเปิดเดี่ยว(104)', { exact: true }).click();
+  await expect(topScreen(page).getByRole('heading', { name: 'ประตูชนิดบานเปิดเดี่ยว(104)' })).toBeVisible();
+}
+
+/** Types 1 × 2 and asks for the price. */
+export async function priceOneByTwo(page: Page): Promise<void> {
+  await field(page, 'width').fill('1');
+  await field(page, 'height').fill('2');
+  await topScreen(page).getByRole('button', { name: 'คำนวนราคา' }).click();
+}

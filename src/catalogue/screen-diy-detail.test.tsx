@@ -106,13 +106,18 @@ describe('the product detail', () => {
     detail.setOption(2, false);
     detail._hideandrun();
     detail.amountController.text = '2';
+    store.holdWrites();
     detail.addToCartTapped();
+    await settle();
+    // Nothing is told before the store has kept the line.
+    expect(toaster.events).toEqual([]);
+    store.releaseWrites();
+    await settle();
     expect(toaster.events).toEqual([
       'dismiss',
       { text: 'เพิ่มลงรถเข็นเรียบร้อย', background: toastColours.success, length: 'short' },
     ]);
-    await settle();
-    expect(store.get('cart')).toBe(
+    expect(store.durable.get('cart')).toBe(
       JSON.stringify({
         orders: [
           {
@@ -124,6 +129,21 @@ describe('the product detail', () => {
         ],
       }),
     );
+    expect(detail.cartLineCount).toBe(1);
+  });
+
+  it('tells of a line the store did not keep, and adds nothing', async () => {
+    const cart = JSON.stringify({ orders: [{ productName: 'p', size: 's', price: 1, amount: '1' }] });
+    const { detail, store, toaster } = await openDetail(singleSwingDoor, { cart });
+    price(detail, '1', '2');
+    store.failWrites = true;
+    detail.addToCartTapped();
+    await settle();
+    expect(toaster.events).toEqual([
+      'dismiss',
+      { text: 'บันทึกลงตะกร้าไม่สำเร็จ', background: toastColours.error, length: 'short' },
+    ]);
+    expect(store.get('cart')).toBe(cart);
     expect(detail.cartLineCount).toBe(1);
   });
 

@@ -12,7 +12,7 @@ import { DigitsOnlyInputFormatter } from '../platform/text-input-formatter';
 import { useElementEvent } from '../platform/toolkit-elements';
 import type { AppContext } from '../platform/app-context';
 import { errorToast, successToast } from '../platform/toasts';
-import { appendCartLine, type CartLine } from '../orders/model-cart';
+import { appendCartLine, cartNotSavedText, type CartLine } from '../orders/model-cart';
 import { performCartLineCount } from '../shell/cart-line-count';
 import { DecimalTextInputFormatter } from '../shell/class-decimal-text-input-formatter';
 import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
@@ -169,16 +169,20 @@ export class DoorDiyDetailScreenState extends ScreenState {
       amount,
     };
     void this._addToCart(line);
-    successToast(this.app.platform.toaster, addedToCartText, 'short');
   }
 
+  /** The success is told only once the store has kept the line; a line not kept leaves the count. */
   async _addToCart(line: CartLine): Promise<void> {
+    const toaster = this.app.platform.toaster;
+    let count: number;
     try {
-      const count = await appendCartLine(this.app.platform.obtainStore, line);
-      this.setState(() => (this.cartLineCount = count));
+      count = await appendCartLine(this.app.platform.obtainStore, line);
     } catch {
-      // A failed append shows nothing and leaves the count as it was.
+      errorToast(toaster, cartNotSavedText, 'short');
+      return;
     }
+    this.setState(() => (this.cartLineCount = count));
+    successToast(toaster, addedToCartText, 'short');
   }
 }
 

@@ -18,6 +18,9 @@ export interface CartRecord {
 
 export const cartStoreKey = 'cart';
 
+/** What an adding screen shows when the store did not keep the line. */
+export const cartNotSavedText = 'บันทึกลงตะกร้าไม่สำเร็จ';
+
 function isRecordObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -81,15 +84,15 @@ function writeCartRecord(store: KeyValueStore, record: CartRecord): Promise<void
  * keep their lines.
  *
  * A price that is not finite is refused (the promise rejects, nothing is written): JSON would store
- * it as null, and the line would no longer read back as a cart line.
+ * it as null, and the line would no longer read back as a cart line. A write the store refuses
+ * rejects too, and the stored cart stays as it was.
  */
 export async function appendCartLine(obtainStore: StoreProvider, line: CartLine): Promise<number> {
   if (!Number.isFinite(line.price)) throw new RangeError('a cart line needs a finite price');
   const store = await obtainStore();
   const record = readCartRecord(store);
   const next: CartRecord = { orders: [...(record?.orders ?? []), storedLine(line)] };
-  const written = writeCartRecord(store, next);
-  await written;
+  await writeCartRecord(store, next);
   return cartLineCountOf(next);
 }
 

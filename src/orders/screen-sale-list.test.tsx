@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DialogAction } from '../platform/dialog';
 import { fakeApp, settle } from '../platform/testing/fake-app';
+import { toastColours } from '../platform/toasts';
 import type { ScriptedAnswer } from '../platform/testing/table-transport';
 import { InfoHttpSaleItemsModel } from './model-info-http-sale-items';
 import { SaleItemScreenView } from './screen-sale-item';
@@ -149,6 +150,22 @@ describe('the order dialog', () => {
     expect(store.get('cart')).toBe(
       '{"orders":[{"productName":"มุ้งลวดบานเลื่อน","size":"ขนาด 100 x 120 ซม. ลวดไฟเบอร์กลาส สีเทา","price":1500,"amount":"1"}]}',
     );
+  });
+
+  it('tells of a line the store did not keep: the list back, the count and the cart as they were', async () => {
+    const cart = JSON.stringify({ orders: [{ productName: 'p', size: 's', price: 1, amount: '2' }] });
+    const { screen, navigator, entry, tap, store, toaster } = await openDialog({ cart });
+    store.failWrites = true;
+    tap('ใส่ตระกร้า');
+    await settle();
+    expect(screen).toMatchObject({ isLoading: false, cartLineCount: 1 });
+    expect(store.get('cart')).toBe(cart);
+    expect(toaster.events).toEqual([
+      'dismiss',
+      { text: 'บันทึกลงตะกร้าไม่สำเร็จ', background: toastColours.error, length: 'short' },
+    ]);
+    // Still open, so the add can be tried again or cancelled.
+    expect(navigator.top).toBe(entry);
   });
 
   it('adds the same item twice as two equal lines', async () => {

@@ -6,7 +6,8 @@ import { ScreenState } from '../platform/screen-state';
 import { countCartLines } from '../shell/cart-line-count';
 import { countAbove0, sendAwaited } from '../shell/constant';
 import { readList, readRecords } from '../shell/record-readers';
-import { appendCartLine, type CartLine } from './model-cart';
+import { appendCartLine, cartNotSavedText, type CartLine } from './model-cart';
+import { errorToast } from '../platform/toasts';
 import { InfoHttpSaleItemsModel } from './model-info-http-sale-items';
 
 /** Where the two ready-made lists differ. */
@@ -108,7 +109,8 @@ export abstract class SaleListScreenState extends ScreenState {
 
   /**
    * Appends the line with the list behind the dialog busy, then shows the new count. Completes with
-   * true once the line is kept; a store that refuses it ends the busy state and leaves the count.
+   * true once the line is kept; a store that refuses it ends the busy state, leaves the count and
+   * says so, and the dialog stays open.
    */
   async _addToCart(line: CartLine): Promise<boolean> {
     this.setState(() => (this.isLoading = true));
@@ -121,6 +123,7 @@ export abstract class SaleListScreenState extends ScreenState {
       return true;
     } catch {
       this.setState(() => (this.isLoading = false));
+      errorToast(this.app.platform.toaster, cartNotSavedText, 'short');
       return false;
     }
   }

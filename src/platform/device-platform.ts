@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
 import { capacitorNetwork } from './capacitor-network';
 import { systemClock } from './clock';
 import { galleryImagePicker, launcherUrlOpener, platformAppExit } from './device-services';
@@ -8,6 +9,7 @@ import type { HttpTransport } from './http-transport';
 import { nativeHttpTransport, type NativeHttp } from './native-http-transport';
 import type { Platform } from './platform';
 import { preferencesStoreProvider } from './preferences-store';
+import { browserOtherWindows } from './browser-windows';
 
 /** Native HTTP on the phones (no cross-origin permission needed), the browser's fetch on the web. */
 export function httpTransportFor(platform: string, nativeHttp: NativeHttp = CapacitorHttp): HttpTransport {
@@ -17,7 +19,11 @@ export function httpTransportFor(platform: string, nativeHttp: NativeHttp = Capa
 /** The real device services. */
 export function createDevicePlatform(): Platform {
   return {
-    obtainStore: preferencesStoreProvider(),
+    // Only the web build can be open in several windows that share one store.
+    obtainStore: preferencesStoreProvider(
+      Preferences,
+      Capacitor.getPlatform() === 'web' ? browserOtherWindows(window) : undefined,
+    ),
     network: capacitorNetwork,
     http: httpTransportFor(Capacitor.getPlatform()),
     toaster: new DomToaster(),

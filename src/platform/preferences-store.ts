@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import type { KeyValueStore, StoreProvider } from './key-value-store';
+import { StoreCopy, type OtherWindowChange, type StoreWrite } from './store-copy';
 
 /** The durable side of the store: the subset of the Preferences plugin the store needs. */
 export interface DurableTexts {
@@ -11,6 +12,13 @@ export interface DurableTexts {
 }
 
 /**
+ * Where the changes that other windows of the app make to the durable side are heard; a phone has
+ * one window and none. `follow` gets each change from the moment of the call on, until the returned
+ * function is called.
+ */
+export type OtherWindows = (follow: (change: OtherWindowChange) => void) => () => void;
+
+/**
  * The store over the device's preferences, with an in-memory copy in front: reads answer from the
  * copy at once, writes change the copy at once and reach the device one after another in order.
  */
@@ -19,51 +27,86 @@ export class CachedPreferencesStore implements KeyValueStore {
 
   private constructor(
     private readonly durable: DurableTexts,
-    private readonly values: Map<string, string>,
+    private readonly copy: StoreCopy,
   ) {}
 
-  static async load(durable: DurableTexts): Promise<CachedPreferencesStore> {
-    const { keys } = await durable.keys();
-    const values = new Map<string, string>();
-    for (const key of keys) {
-      const { value } = await durable.get({ key });
-      if (value !== null) values.set(key, value);
+  static async load(durable: DurableTexts, otherWindows?: OtherWindows): Promise<CachedPreferencesStore> {
+    // Listening starts before the load, so a change made elsewhere meanwhile is not lost; what was
+    // heard is newer than what the load read.
+    let store: CachedPreferencesStore | null = null;
+    const heard = new Map<string, string | null>();
+    let heardAll = false;
+    const stopListening = otherWindows?.((change) => {
+      if (store) {
+        store.copy.follow(change);
+      } else if (change.kind === 'all') {
+        heard.clear();
+        for (const [key, value] of change.values) heard.set(key, value);
+        heardAll = true;
+      } else heard.set(change.key, change.value);
+    });
+    let loaded: Map<string, string>;
+    try {
+      loaded = await loadAll(durable);
+    } catch (error) {
+      stopListening?.();
+      throw error;
     }
-    return new CachedPreferencesStore(durable, values);
+    if (heardAll) loaded.clear();
+    for (const [key, value] of heard) {
+      if (value === null) loaded.delete(key);
+      else loaded.set(key, value);
+    }
+    store = new CachedPreferencesStore(durable, new StoreCopy(loaded));
+    return store;
   }
 
   get(key: string): string | null {
-    return this.values.get(key) ?? null;
+    return this.copy.values.get(key) ?? null;
   }
 
   set(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return this.enqueue(() => this.durable.set({ key, value }));
+    return this.write({ kind: 'set', key, value }, () => this.durable.set({ key, value }));
   }
 
   remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(() => this.durable.remove({ key }));
+    return this.write({ kind: 'remove', key }, () => this.durable.remove({ key }));
   }
 
   clear(): Promise<void> {
-    this.values.clear();
-    return this.enqueue(() => this.durable.clear());
+    return this.write({ kind: 'clear' }, () => this.durable.clear());
   }
 
-  private enqueue(write: () => Promise<void>): Promise<void> {
+  private write(change: StoreWrite, make: () => Promise<void>): Promise<void> {
+    const ticket = this.copy.begin(change);
+    const done = this.queue.then(make).then(ticket.kept, (error: unknown) => {
+      ticket.refused();
+      throw error;
+    });
     // A failed write must not stop the ones after it; its own caller still sees the failure.
-    const done = this.queue.then(write);
     this.queue = done.catch(() => undefined);
     return done;
   }
 }
 
+async function loadAll(durable: DurableTexts): Promise<Map<string, string>> {
+  const { keys } = await durable.keys();
+  const loaded = new Map<string, string>();
+  for (const key of keys) {
+    const { value } = await durable.get({ key });
+    if (value !== null) loaded.set(key, value);
+  }
+  return loaded;
+}
+
 /** One store for the whole run, loaded on the first request for it. */
-export function preferencesStoreProvider(durable: DurableTexts = Preferences): StoreProvider {
+export function preferencesStoreProvider(
+  durable: DurableTexts = Preferences,
+  otherWindows?: OtherWindows,
+): StoreProvider {
   let loading: Promise<KeyValueStore> | null = null;
   return () => {
-    loading ??= CachedPreferencesStore.load(durable).catch((error: unknown) => {
+    loading ??= CachedPreferencesStore.load(durable, otherWindows).catch((error: unknown) => {
       loading = null;
       throw error;
     });

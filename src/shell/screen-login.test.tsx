@@ -34,8 +34,9 @@ async function openLogin(store: Record<string, string> = {}) {
   return { login, steps, ...fakes };
 }
 
-async function submitWith(username: string, password: string, answer?: ScriptedAnswer) {
+async function submitWith(username: string, password: string, answer?: ScriptedAnswer, refuseWrites = false) {
   const opened = await openLogin({ cart: '{"orders":[]}' });
+  opened.store.failWrites = refuseWrites;
   if (answer) opened.http.answer('POST', loginUrl, answer);
   opened.login.usernameController.text = username;
   opened.login.passwordController.text = password;
@@ -108,10 +109,10 @@ describe('the log-in screen', () => {
       ...busy,
       'send POST action-post-login',
       'redraw form',
-      'dismiss',
-      'toast เข้าสู่ระบบสำเร็จ',
       'write userInfo',
       'written userInfo',
+      'dismiss',
+      'toast เข้าสู่ระบบสำเร็จ',
       'stack home-screen',
     ]);
     expect(http.requests[0]!.url).toBe(loginUrl);
@@ -123,6 +124,21 @@ describe('the log-in screen', () => {
     );
     // The cart a customer collected before signing in stays.
     expect(store.get('cart')).toBe('{"orders":[]}');
+  });
+
+  it('signs nobody in when the store refuses the record: the form, no message, no home', async () => {
+    const answer = { status: 200, json: { data: { count: 1, user: serverUser } } };
+    const { login, steps, store } = await submitWith('demo', 'demo1234', answer, true);
+    expect(steps).toEqual([
+      ...busy,
+      'send POST action-post-login',
+      'redraw form',
+      'write userInfo',
+      'refused userInfo',
+      'dismiss',
+    ]);
+    expect(login.isLoading).toBe(false);
+    expect(store.get('userInfo')).toBeNull();
   });
 
   it.each<[string, ScriptedAnswer]>([

@@ -18,7 +18,7 @@ import { countAbove0, sendAwaited } from './constant';
 import { readObject } from './record-readers';
 import { RegisterScreen } from './screen-register';
 import { ScreenLayout, tappedField } from './screen-layout';
-import { logOut, storedUserInfo, userInfoFromAnswer, writeUserInfoRecord } from './user-info-record';
+import { keptUserInfoRecord, logOut, storedUserInfo, userInfoFromAnswer } from './user-info-record';
 
 export const unknownUserText = 'ไม่มีชื่อผู้ใช้งานนี้';
 export const loggedInText = 'เข้าสู่ระบบสำเร็จ';
@@ -79,8 +79,8 @@ export class LoginScreenState extends ScreenState {
     this.prefs = await this.app.platform.obtainStore();
     const record = userInfoFromAnswer(readObject(result.data, 'user'));
     this.setState(() => (this.isLoading = false));
+    if (!(await keptUserInfoRecord(this.prefs, record, toaster))) return;
     successToast(toaster, loggedInText);
-    await writeUserInfoRecord(this.prefs, record);
     if (this.mounted) this.app.replaceWithHome();
   }
 

@@ -196,22 +196,33 @@ describe('the profile screen', () => {
     expect(profile.tabIndex).toBe(0);
   });
 
-  it('saves: the PATCH body, then the record with the opening type and status, awaited before home', async () => {
+  /** The typed form saved, the server taking it. */
+  async function saveTaken(refuseWrites = false) {
     const opened = await openProfile();
+    const before = opened.store.get('userInfo');
     opened.http.answer('PATCH', profileUrl, { status: 200, json: { data: { save: true } } });
     type(opened.profile, typed);
+    opened.store.failWrites = refuseWrites;
     const steps = stepLog(opened, opened.profile, () => (opened.profile.isLoading ? 'busy' : 'form'));
     opened.profile.save();
     await settle(30);
-    expect(steps).toEqual([
-      'redraw busy',
-      `toast ${processingText}`,
-      'send PATCH action-patch-profile',
-      'redraw form',
-      'dismiss',
-      'toast อัพเดทข้อมูลสำเร็จ',
+    return { ...opened, before, steps };
+  }
+  const sentThenShown = [
+    'redraw busy',
+    `toast ${processingText}`,
+    'send PATCH action-patch-profile',
+    'redraw form',
+  ];
+
+  it('saves: the PATCH body, then the record with the opening type and status, awaited before home', async () => {
+    const opened = await saveTaken();
+    expect(opened.steps).toEqual([
+      ...sentThenShown,
       'write userInfo',
       'written userInfo',
+      'dismiss',
+      'toast อัพเดทข้อมูลสำเร็จ',
       'stack home-screen',
     ]);
     expect(opened.http.requests.at(-1)!.body).toBe(
@@ -224,6 +235,12 @@ describe('the profile screen', () => {
         '"firstname":"สมศรี","lastname":"ใจดี","address":"12/3 ซอยสุขใจ","district":"เมือง",' +
         '"province":"เชียงใหม่","postcode":"50000","status":1}',
     );
+  });
+
+  it('claims no save the store refused: the form stays, the stored record as it was', async () => {
+    const { steps, store, before } = await saveTaken(true);
+    expect(steps).toEqual([...sentThenShown, 'write userInfo', 'refused userInfo', 'dismiss']);
+    expect(store.get('userInfo')).toBe(before);
   });
 
   it('refuses the save while the refreshed null address leaves its field empty', async () => {

@@ -19,11 +19,11 @@ import { OrderHistoryList, OrderListTile } from './profile-history';
 import { RegisterPartnerScreen } from './screen-register-partner';
 import { screenTargets } from './screen-targets';
 import {
+  keptUserInfoRecord,
   logOut,
   refreshUserInfoRecord,
   userIdOf,
   userInfoPlaceholder,
-  writeUserInfoRecord,
   type UserInfoMap,
   type UserInfoRecord,
 } from './user-info-record';
@@ -177,8 +177,8 @@ export class ProfileScreenState extends ScreenState {
       this.isLoading = false;
       this.userInfo = record;
     });
+    if (!(await keptUserInfoRecord(this.prefs, record, toaster))) return;
     successToast(toaster, profileSavedText);
-    await writeUserInfoRecord(this.prefs, record);
     if (this.mounted) this.app.replaceWithHome();
   }
 

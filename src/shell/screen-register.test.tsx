@@ -10,8 +10,9 @@ const registerUrl = 'https://api.test:20000/api/v1/action-post-register';
 type Texts = [username: string, password: string, confirmation: string, mobile: string, email: string];
 const filled: Texts = ['somchai_1', 'ab12', 'ab12', '0812345678', 'somchai@example.com'];
 
-async function submitWith(texts: Texts, answer?: ScriptedAnswer) {
+async function submitWith(texts: Texts, answer?: ScriptedAnswer, refuseWrites = false) {
   const fakes = fakeApp();
+  fakes.store.failWrites = refuseWrites;
   if (answer) fakes.http.answer('POST', registerUrl, answer);
   const screen = new RegisterScreenView(fakes.app);
   screen.attach();
@@ -64,16 +65,31 @@ describe('the sign-up screen', () => {
       ...busy,
       'send POST action-post-register',
       'redraw form',
-      'dismiss',
-      'toast สมัครสำเร็จ, กำลังเข้าสู่ระบบอัตโนมัติ',
       'write userInfo',
       'written userInfo',
+      'dismiss',
+      'toast สมัครสำเร็จ, กำลังเข้าสู่ระบบอัตโนมัติ',
       'stack home-screen',
     ]);
     expect(store.get('userInfo')).toBe(
       '{"userId":57,"userType":1,"username":"somchai_1","email":"","mobile":"0812345678","firstname":"",' +
         '"lastname":"","address":"","district":"","province":"","postcode":"","status":1}',
     );
+  });
+
+  it('claims no sign-in the store refused: the form again, without a message', async () => {
+    const answer = { status: 200, json: { data: { save: true, userid: 57 } } };
+    const { steps, store, typed } = await submitWith(filled, answer, true);
+    expect(steps).toEqual([
+      ...busy,
+      'send POST action-post-register',
+      'redraw form',
+      'write userInfo',
+      'refused userInfo',
+      'dismiss',
+    ]);
+    expect(typed()).toEqual(filled);
+    expect(store.get('userInfo')).toBeNull();
   });
 
   it.each<[string, ScriptedAnswer, string[]]>([

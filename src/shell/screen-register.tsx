@@ -8,7 +8,7 @@ import { FormButton, FormDivider, FormField, FormTitle, incompleteText, startSub
 import { saveTrue, sendAwaited } from './constant';
 import { readJsonValue } from './record-readers';
 import { ScreenLayout } from './screen-layout';
-import { writeUserInfoRecord, type UserInfoRecord } from './user-info-record';
+import { keptUserInfoRecord, type UserInfoRecord } from './user-info-record';
 
 export const passwordsDifferText = 'รหัสผ่านไม่ตรงกัน';
 export const nameTakenText = 'มีบัญชีผู้ใช้งานในระบบแล้ว กรุณาเปลี่ยนชื่อบัญชีผู้ใช้งาน';
@@ -96,8 +96,8 @@ export class RegisterScreenState extends ScreenState {
     this.prefs = await this.app.platform.obtainStore();
     const record = signedUpRecord(userid, username, mobile);
     this.setState(() => (this.isLoading = false));
+    if (!(await keptUserInfoRecord(this.prefs, record, toaster))) return;
     successToast(toaster, registeredText);
-    await writeUserInfoRecord(this.prefs, record);
     if (this.mounted) this.app.replaceWithHome();
   }
 }

@@ -267,6 +267,55 @@ describe('a refresh answered after the sign-in changed', () => {
   });
 });
 
+describe('a refresh answer that is not about the signed-in user', () => {
+  const { userid: _, ...withoutUserid } = serverUser;
+  const answers = [
+    ['its number as text', { ...serverUser, userid: '57' }],
+    ['a fraction', { ...serverUser, userid: 57.5 }],
+    ["another user's number", { ...serverUser, userid: 58 }],
+    ['no number', withoutUserid],
+  ] as const;
+
+  it.each(answers)('with %s is a failed refresh of the main copy: nothing stored', async (_what, user) => {
+    const fakes = signedIn();
+    fakes.http.answer('GET', refreshUrl, { status: 200, json: { data: { count: 1, user } } });
+    const { result, events } = await refreshRecorded(fakes);
+    expect(result).toBe(true);
+    expect(events.map((event) => event.hook)).toEqual(['notOk', 'finally']);
+    expect(events[1]!.value).toEqual(JSON.parse(storedText));
+    expect(fakes.store.log).toEqual([]);
+  });
+
+  it.each(answers)('with %s changes nothing in the cart screen copy', async (_what, user) => {
+    const fakes = signedIn();
+    fakes.http.answer('GET', refreshUrl, { status: 200, json: { data: { count: 1, user } } });
+    const events: string[] = [];
+    await refreshUserInfoRecordWhenOnline(fakes.platform, testSettings, {
+      onOnline: () => events.push('online'),
+      onRecord: () => events.push('record'),
+    });
+    expect(events).toEqual(['online']);
+    expect(fakes.store.log).toEqual([]);
+  });
+});
+
+describe('a refreshed record the store refuses', () => {
+  it('rejects, without the last redraw, and the stored record stays as it was', async () => {
+    const fakes = signedIn();
+    fakes.store.failWrites = true;
+    fakes.http.answer('GET', refreshUrl, { status: 200, json: { data: { count: 1, user: serverUser } } });
+    const events: string[] = [];
+    const refresh = refreshUserInfoRecord(fakes.platform, testSettings, {
+      onNotOk: () => events.push('notOk'),
+      onSuccess: () => events.push('success'),
+      onFinally: () => events.push('finally'),
+    });
+    await expect(refresh).rejects.toThrow('store write failed');
+    expect(events).toEqual(['success']);
+    expect(fakes.store.get('userInfo')).toBe(storedText);
+  });
+});
+
 describe('logOut', () => {
   it('removes the record and clears the cart too, and the next reader sees it at once', async () => {
     const fakes = signedIn({ cart: '{"orders":[{"productName":"a","size":"b","price":1,"amount":"1"}]}' });

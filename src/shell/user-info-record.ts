@@ -2,7 +2,8 @@ import type { KeyValueStore, StoreProvider } from '../platform/key-value-store';
 import { isOnline } from '../platform/network-monitor';
 import type { Platform } from '../platform/platform';
 import type { Settings } from '../platform/settings';
-import { countAbove0, sendAwaited } from './constant';
+import type { Toaster } from '../platform/toaster';
+import { countAbove0, sendAwaited, type AwaitedResult } from './constant';
 import {
   isJsonObject,
   readNullableJsonValue,
@@ -97,6 +98,25 @@ export function writeUserInfoRecord(store: KeyValueStore, record: UserInfoRecord
   return store.set(userInfoStoreKey, JSON.stringify(ordered));
 }
 
+/**
+ * An account action's write of the record: true once the store has kept it, so the action may tell
+ * its success and go on. A write the store refused ends the action without a message (the processing
+ * notice goes too): nobody is told of a sign-in or a save that the phone does not hold.
+ */
+export async function keptUserInfoRecord(
+  store: KeyValueStore,
+  record: UserInfoRecord,
+  toaster: Toaster,
+): Promise<boolean> {
+  try {
+    await writeUserInfoRecord(store, record);
+    return true;
+  } catch {
+    toaster.dismiss();
+    return false;
+  }
+}
+
 /** The stored record, or null when nobody is signed in. */
 export async function readUserInfoRecord(obtainStore: StoreProvider): Promise<UserInfoRecord | null> {
   return storedUserInfo(await obtainStore());
@@ -141,6 +161,18 @@ function stillSignedInAs(store: KeyValueStore, userId: number): boolean {
 }
 
 /**
+ * The new record from a refresh answer, or null when the answer is not a success. An answer about
+ * anybody but the user it was asked for, or with a "userid" that is not that user's integer, is not
+ * one either: stored, it would sign the phone in as someone else, or leave a record that no per-user
+ * request can be built from.
+ */
+function refreshedRecord(result: AwaitedResult, userId: number): UserInfoRecord | null {
+  if (result.kind !== 'answer' || !countAbove0(result.data)) return null;
+  const record = userInfoFromAnswer(readObject(result.data, 'user'));
+  return record.userId === userId ? record : null;
+}
+
+/**
  * Brings the stored record up to date from the server (the profile's and the company page's copy).
  * Completes with true exactly when a record was stored at the start. A failing store, a transport
  * failure or an answer that cannot be read rejects, and then the last redraw is not made.
@@ -154,9 +186,9 @@ export async function refreshUserInfoRecord(
   if (atStart !== null) {
     const userId = userIdOf(atStart);
     const result = await sendAwaited({ platform, settings }, 'userInfo', { value: userId });
-    if (result.kind === 'answer' && countAbove0(result.data)) {
+    const record = refreshedRecord(result, userId);
+    if (record !== null) {
       const store = await platform.obtainStore();
-      const record = userInfoFromAnswer(readObject(result.data, 'user'));
       if (stillSignedInAs(store, userId)) {
         hooks.onSuccess(record);
         await writeUserInfoRecord(store, record);
@@ -193,9 +225,9 @@ export async function refreshUserInfoRecordWhenOnline(
   if (atStart === null) return;
   const userId = userIdOf(atStart);
   const result = await sendAwaited({ platform, settings }, 'userInfo', { value: userId });
-  if (result.kind !== 'answer' || !countAbove0(result.data)) return;
+  const record = refreshedRecord(result, userId);
+  if (record === null) return;
   const store = await platform.obtainStore();
-  const record = userInfoFromAnswer(readObject(result.data, 'user'));
   if (!stillSignedInAs(store, userId)) return;
   hooks.onRecord(record);
   await writeUserInfoRecord(store, record);

@@ -11,7 +11,7 @@ function screenName(type: unknown): string {
 /**
  * One list of what a screen does, in the order it does it: each redraw (with what `snapshot` reads
  * of the state then), each toast shown or dismissed, each request sent, each store write made and
- * made durable, and each change of the screen stack. Submit roads are checked against it.
+ * made durable or refused, and each change of the screen stack. Submit roads are checked against it.
  */
 export function stepLog(fakes: Fakes, state: ScreenState, snapshot: () => string): string[] {
   const steps: string[] = [];
@@ -40,7 +40,13 @@ export function stepLog(fakes: Fakes, state: ScreenState, snapshot: () => string
   const set = store.set.bind(store);
   store.set = (key, value) => {
     steps.push(`write ${key}`);
-    return set(key, value).then(() => void steps.push(`written ${key}`));
+    return set(key, value).then(
+      () => void steps.push(`written ${key}`),
+      (error: unknown) => {
+        steps.push(`refused ${key}`);
+        throw error;
+      },
+    );
   };
   navigator.subscribe(() => {
     steps.push(`stack ${navigator.stack.map((entry) => screenName(entry.element.type)).join(' > ')}`);
