@@ -119,14 +119,7 @@ describe('the cart screen', () => {
   it('shows the line again when the device refuses the rewrite', async () => {
     const { cart, store } = await openCart({ cart: stored(line('a', 1), line('b', 2)) }, 'none');
     // A full device: the copy answers with the new value at once and goes back once it is refused.
-    store.set = (key, value) => {
-      const before = store.values.get(key)!;
-      store.values.set(key, value);
-      return Promise.resolve().then(() => {
-        store.values.set(key, before);
-        throw new Error('store full');
-      });
-    };
+    store.failWrites = true;
     cart.removeLine(cart.orders[0]!);
     expect(cart.orders).toHaveLength(1);
     await settle();
