@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
-import { cartBadge, collectErrors, passSplash, screenshot, startApp, topScreen } from './support';
+import { cartBadge, collectErrors, homeCell, passSplash, screenshot, startApp, topScreen } from './support';
 
 interface Line {
   productName: string;
@@ -117,3 +117,52 @@ for (const [kind, letter] of [
     await expect(topScreen(page).locator('.cart-total .total-text')).toHaveText('200 บาท');
   });
 }
+
+test('a ready-made item whose title and description are 20,000-letter Thai words: its row and dialog wrap them', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  const title = 'ก'.repeat(20_000);
+  await page.route('**/info-get-sale-items', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({
+        data: {
+          count: 1,
+          sale_items: [
+            { itemid: 1, title, description: 'ข'.repeat(20_000), image: '', price: 1500, available: 1 },
+          ],
+        },
+      }),
+    }),
+  );
+  await startApp(page);
+  await passSplash(page);
+  await homeCell(page, 'สินค้าพร้อมขาย').click();
+  const row = topScreen(page).locator('.sale-row');
+  await expect(row).toHaveCount(1);
+  const card = (await topScreen(page).locator('.screen-card').boundingBox())!;
+  const rowTitle = (await row.locator('.row-title').boundingBox())!;
+  expect(rowTitle.x + rowTitle.width).toBeLessThanOrEqual(card.x + card.width);
+  expect(await scroller(page).evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  const price = (await row.locator('.sale-row-price').boundingBox())!;
+  expect(price.x).toBeGreaterThan(rowTitle.x + rowTitle.width - 1);
+  expect(price.x + price.width).toBeLessThanOrEqual(card.x + card.width);
+
+  await row.click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  const frame = (await dialog.boundingBox())!;
+  for (const part of ['.dialog-title', '.order-dialog-text']) {
+    const box = (await dialog.locator(part).boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+  }
+  await screenshot(page, 'sale-dialog-long-title');
+  // The dialog scrolls inside the screen, so its buttons are reached.
+  await dialog.getByRole('button', { name: 'ใส่ตระกร้า' }).click();
+  await expect(dialog).toHaveCount(0);
+  await cartBadge(page).click();
+  await expect(topScreen(page).locator('.cart-line .row-title')).toHaveText(title);
+  expect(errors).toEqual([]);
+});

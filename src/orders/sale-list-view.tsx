@@ -1,6 +1,7 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
+import { breakableText } from '../platform/breakable-text';
 import { formatMoney } from '../platform/number-format';
 import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
 import type { InfoHttpSaleItemsModel } from './model-info-http-sale-items';
@@ -12,8 +13,8 @@ function SaleItemRow({ item, onTap }: { item: InfoHttpSaleItemsModel; onTap: () 
     <IonItem button detail={false} lines="none" className="bordered-row sale-row" onClick={onTap}>
       <img slot="start" className="sale-row-picture" src={item.image} alt="" />
       <IonLabel className="ion-text-wrap">
-        <h3 className="row-title">{item.title}</h3>
-        <p className="row-subtitle sale-row-description">{item.description}</p>
+        <h3 className="row-title">{breakableText(item.title)}</h3>
+        <p className="row-subtitle sale-row-description">{breakableText(item.description)}</p>
       </IonLabel>
       <span slot="end" className="sale-row-price">{`${formatMoney(item.price)} บาท`}</span>
     </IonItem>

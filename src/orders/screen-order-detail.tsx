@@ -1,6 +1,7 @@
 import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
+import { breakableText } from '../platform/breakable-text';
 import { Icon } from '../platform/icons';
 import { formatMoney } from '../platform/number-format';
 import { ScreenHost } from '../platform/screen-host';
@@ -54,8 +55,8 @@ export class OrderDetailScreenState extends ScreenState {
     return lines.map((line, index) => (
       <IonItem key={index} className="order-card order-line" lines="none">
         <IonLabel className="ion-text-wrap">
-          <h3 className="row-title">{line.productName}</h3>
-          <p className="row-subtitle">{`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`}</p>
+          <h3 className="row-title">{breakableText(line.productName)}</h3>
+          <p className="row-subtitle">{breakableText(`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`)}</p>
         </IonLabel>
         <span slot="end" className="order-price">{`${this.numberFormat(line.price)} บาท`}</span>
       </IonItem>

@@ -1,3 +1,4 @@
+import { breakableText } from '../platform/breakable-text';
 import { AlertDialog } from '../platform/dialog';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { isOnline } from '../platform/network-monitor';
@@ -90,7 +91,7 @@ export abstract class SaleListScreenState extends ScreenState {
         title={item.title}
         content={
           <>
-            <p className="order-dialog-text">{item.description}</p>
+            <p className="order-dialog-text">{breakableText(item.description)}</p>
             <img className="order-dialog-picture" src={item.image} alt="" />
           </>
         }

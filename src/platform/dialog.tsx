@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useApp, useRoute } from './app-context';
+import { breakableText } from './breakable-text';
 
 export interface DialogAction {
   label: string;
@@ -59,7 +60,7 @@ export function AlertDialog({
   };
   return (
     <DialogFrame role="alertdialog" label={title} onDismiss={() => close()}>
-      <h2 className="dialog-title">{title}</h2>
+      <h2 className="dialog-title">{breakableText(title)}</h2>
       {content ? <div className="dialog-content">{content}</div> : null}
       <div className="dialog-actions">
         {actions.map((action) => (
