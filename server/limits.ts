@@ -144,10 +144,14 @@ export class StoreBudget {
 
   constructor(readonly limit = defaultStoreLimit) {}
 
-  /** Takes `bytes` (negative when a write replaces longer texts) if they fit; false when they do not. */
+  /**
+   * Takes `bytes` (negative when a write replaces longer texts) if they fit; false when they do not.
+   * Shortening the starting data's texts makes room as well, so what is kept never exceeds the starting
+   * data and the limit together.
+   */
   take(bytes: number): boolean {
     if (bytes > 0 && this.used + bytes > this.limit) return false;
-    this.used = Math.max(0, this.used + bytes);
+    this.used += bytes;
     return true;
   }
 }
