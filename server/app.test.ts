@@ -830,11 +830,11 @@ describe('requests that never became one', () => {
   it.each([
     [
       'headers too large',
-      `GET /assets/news.jpg HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
       431,
+      `GET /assets/news.jpg HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
     ],
-    ['a malformed request line', 'GET\u0001 / HTTP/1.1\r\n\r\n', 400],
-  ])('answers %s with %i, and goes on', async (_what, text, status) => {
+    ['a malformed request line', 400, 'GET\u0001 / HTTP/1.1\r\n\r\n'],
+  ])('answers %s with %i, and goes on', async (_what, status, text) => {
     expect(await rawAnswer(Number(new URL(base).port), text)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect((await call('GET', 'info-get-geographies')).status).toBe(200);
   });

@@ -17,6 +17,7 @@ describe('the nesting scan before a body is parsed', () => {
   it.each([
     ['a list in a list in the record', '{"a":[[1]]}'],
     ['ten thousand nested lists', '['.repeat(10_000)],
+    ['a list in a list after a text of many escaped backslashes', `{"a":"${'\\\\'.repeat(1000)}","b":[[1]]}`],
     ['brackets after a text whose last character is an escaped backslash', '{"a":"\\\\",[[['],
   ])('refuses %s', (_what, text) => {
     expect(fits(text)).toBe(false);

@@ -108,13 +108,29 @@ export class NestingScan {
 
   /** False as soon as the text so far nests deeper than the limit. */
   feed(chunk: Uint8Array): boolean {
-    for (let index = 0; index < chunk.length; index += 1) {
-      const byte = chunk[index]!;
+    // Inside a text only a quote or a backslash matters, so the scan jumps from one to the next (a
+    // picture is one long text). Each is looked for again only once the scan has passed it.
+    let nextQuote = -2;
+    let nextBackslash = -2;
+    let index = 0;
+    while (index < chunk.length) {
       if (this.inString) {
-        if (this.escaped) this.escaped = false;
-        else if (byte === backslash) this.escaped = true;
-        else if (byte === quote) this.inString = false;
-      } else if (byte === quote) {
+        if (this.escaped) {
+          this.escaped = false;
+          index += 1;
+          continue;
+        }
+        if (nextQuote !== -1 && nextQuote < index) nextQuote = chunk.indexOf(quote, index);
+        if (nextBackslash !== -1 && nextBackslash < index) nextBackslash = chunk.indexOf(backslash, index);
+        const quoteAt = nextQuote === -1 ? chunk.length : nextQuote;
+        const backslashAt = nextBackslash === -1 ? chunk.length : nextBackslash;
+        if (backslashAt < quoteAt) this.escaped = true;
+        else if (quoteAt < chunk.length) this.inString = false;
+        index = Math.min(quoteAt, backslashAt) + 1;
+        continue;
+      }
+      const byte = chunk[index]!;
+      if (byte === quote) {
         this.inString = true;
       } else if (byte === openList || byte === openObject) {
         this.depth += 1;
@@ -122,6 +138,7 @@ export class NestingScan {
       } else if (byte === closeList || byte === closeObject) {
         this.depth -= 1;
       }
+      index += 1;
     }
     return true;
   }
