@@ -569,10 +569,10 @@ describe('web pages and pictures', () => {
   });
 });
 
-/** A second server with its own options, for the duration of `use`. */
+/** A second server with its own options, for the duration of `run`. */
 async function withServer(
   options: Omit<DemoServerOptions, 'token'>,
-  use: (
+  run: (
     call: (method: string, path: string, body?: unknown) => Promise<Answer>,
     port: number,
   ) => Promise<void>,
@@ -588,7 +588,7 @@ async function withServer(
     return { status: response.status, json: (await response.json()) as JsonObject };
   };
   try {
-    await use(callOther, port);
+    await run(callOther, port);
   } finally {
     await other.close();
   }
