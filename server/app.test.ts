@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OperationName } from '../src/shell/constant';
+import { apiOperations, type OperationName } from '../src/shell/constant';
 import {
   isJsonObject,
   readInt,
@@ -66,6 +66,32 @@ async function expectPicture(address: string): Promise<void> {
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toBe('image/jpeg');
 }
+
+/** A body of each write that the server takes. */
+const validBodies: Partial<Record<OperationName, Record<string, string | number>>> = {
+  login: { username: 'demo', password: 'demo1234' },
+  register: { username: 'somchai', password: '1234', mobile: '0811111111', email: 's@example.com' },
+  profile: {
+    userid: 1,
+    firstname: 'ก',
+    lastname: 'ข',
+    email: 'e',
+    mobile: 'm',
+    address: 'a',
+    district: 'd',
+    province: 'p',
+    postcode: '10110',
+  },
+  registerPartner: { userid: 1, explaination: 'ช่างติดตั้ง', imageUpload: '' },
+  confirmTransfer: {
+    orderId: '1002',
+    confirmAmount: '6915.25',
+    imageUpload: '',
+    bankIn: 'ธนาคาร',
+    transferDatetime: '2024-04-13 09:05:00.000',
+    emailOrMobile: '0812345678',
+  },
+};
 
 // The kinds each record's reader takes, member by member.
 type Check = (json: JsonObject, key: string) => unknown;
@@ -262,18 +288,7 @@ describe('contract: the answers have the shapes and kinds the app reads', () => 
     });
     expect(signUp).toEqual({ save: true, userid: expect.any(Number) });
     expect(Number.isInteger(signUp.userid)).toBe(true);
-    const profile = {
-      userid: 1,
-      firstname: 'ก',
-      lastname: 'ข',
-      email: 'e',
-      mobile: 'm',
-      address: 'a',
-      district: 'd',
-      province: 'p',
-      postcode: '10110',
-    };
-    expect(await data('PATCH', 'action-patch-profile', profile)).toEqual({ save: true });
+    expect(await data('PATCH', 'action-patch-profile', validBodies.profile)).toEqual({ save: true });
     expect(
       await data('POST', 'user-register-partner', { userid: 1, explaination: '', imageUpload: '' }),
     ).toEqual({ save: true });
@@ -596,40 +611,6 @@ async function withServer(
 
 type Answer = { status: number; json: JsonObject };
 
-const validBodies: Partial<Record<OperationName, Record<string, string | number>>> = {
-  login: { username: 'demo', password: 'demo1234' },
-  register: { username: 'somchai', password: '1234', mobile: '0811111111', email: 's@example.com' },
-  profile: {
-    userid: 1,
-    firstname: 'ก',
-    lastname: 'ข',
-    email: 'e',
-    mobile: 'm',
-    address: 'a',
-    district: 'd',
-    province: 'p',
-    postcode: '10110',
-  },
-  registerPartner: { userid: 1, explaination: 'ช่างติดตั้ง', imageUpload: '' },
-  confirmTransfer: {
-    orderId: '1002',
-    confirmAmount: '6915.25',
-    imageUpload: '',
-    bankIn: 'ธนาคาร',
-    transferDatetime: '2024-04-13 09:05:00.000',
-    emailOrMobile: '0812345678',
-  },
-};
-
-const paths: Partial<Record<OperationName, string>> = {
-  login: 'action-post-login',
-  register: 'action-post-register',
-  profile: 'action-patch-profile',
-  registerPartner: 'user-register-partner',
-  confirmTransfer: 'action-post-confirm-transfer',
-};
-const methodOf = (name: OperationName) => (name === 'profile' ? 'PATCH' : 'POST');
-
 describe('what one request may send', () => {
   const textMembers = Object.entries(textLimits).flatMap(([name, limits]) =>
     Object.entries(limits as Record<string, number>)
@@ -649,7 +630,10 @@ describe('what one request may send', () => {
     '%s "%s" is taken at %i characters and answered 400 at one more',
     async (name, member, limit) => {
       const send = (length: number) =>
-        call(methodOf(name), paths[name]!, { ...validBodies[name], [member]: 'ก'.repeat(length) });
+        call(apiOperations[name].method, apiOperations[name].path, {
+          ...validBodies[name],
+          [member]: 'ก'.repeat(length),
+        });
       expect((await send(limit)).status).toBe(200);
       const over = await send(limit + 1);
       expect(over.status).toBe(400);
@@ -676,11 +660,11 @@ describe('what one request may send', () => {
     async (name, limit, picture, data) => {
       const atLimit = padded(name, limit, picture);
       expect(Buffer.byteLength(atLimit)).toBe(limit);
-      const taken = await call(methodOf(name), paths[name]!, atLimit);
+      const taken = await call(apiOperations[name].method, apiOperations[name].path, atLimit);
       expect(taken.status).toBe(200);
       expect(taken.json.data).toMatchObject(data);
       await fetch(`${base}__reset`, { method: 'POST' });
-      const over = await call(methodOf(name), paths[name]!, `${atLimit} `);
+      const over = await call(apiOperations[name].method, apiOperations[name].path, `${atLimit} `);
       expect(over.status).toBe(413);
       expect(over.json).toEqual({ error: expect.any(String) });
     },
