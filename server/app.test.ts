@@ -799,16 +799,19 @@ describe('password hashing under a flood of log-ins', () => {
 });
 
 describe('requests that never became one', () => {
-  /** What the server answers on a raw connection to `text`, up to its first line. */
-  function rawAnswer(port: number, text: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      let received = '';
+  /** The status line the server answers on a raw connection to `text`; its body is the usual error. */
+  async function rawAnswer(port: number, text: string): Promise<string> {
+    const received = await new Promise<string>((resolve, reject) => {
+      let all = '';
       const socket = connect(port, '127.0.0.1', () => socket.write(text));
       socket.setEncoding('utf8');
-      socket.on('data', (part: string) => (received += part));
+      socket.on('data', (part: string) => (all += part));
       socket.on('error', reject);
-      socket.on('close', () => resolve(received.split('\r\n')[0]!));
+      socket.on('close', () => resolve(all));
     });
+    const [head = '', body = ''] = received.split('\r\n\r\n');
+    expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
+    return head.split('\r\n')[0]!;
   }
 
   it.each([

@@ -36,10 +36,11 @@ export interface DemoServer {
 export const host = '127.0.0.1';
 
 /** Requests that never became one: their own statuses, every other fault of the request 400. */
-const protocolStatus: Record<string, string> = {
-  HPE_HEADER_OVERFLOW: '431 Request Header Fields Too Large',
-  ERR_HTTP_REQUEST_TIMEOUT: '408 Request Timeout',
+const protocolErrors: Record<string, [status: string, message: string]> = {
+  HPE_HEADER_OVERFLOW: ['431 Request Header Fields Too Large', 'the headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: ['408 Request Timeout', 'the headers took too long to arrive'],
 };
+const malformed: [string, string] = ['400 Bad Request', 'the request is malformed'];
 const apiPrefix = '/api/v1/';
 const webRoot = fileURLToPath(new URL('./web/', import.meta.url));
 
@@ -114,9 +115,13 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     },
   );
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
-    const status = protocolStatus[error.code ?? ''] ?? '400 Bad Request';
+    const [status, message] = protocolErrors[error.code ?? ''] ?? malformed;
     if (socket.writable && error.code !== 'ECONNRESET') {
-      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      const body = JSON.stringify({ error: message });
+      socket.end(
+        `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
     } else {
       socket.destroy();
     }
