@@ -1,6 +1,7 @@
 import { apiOperations, type OperationName, type OperationShape } from '../src/shell/constant';
 import type { DemoData, DemoOrder, DemoUser } from './demo-data';
-import { hashPassword, passwordMatches } from './passwords';
+import { keptBytes, StoreBudget, textLimitOf, withinLength } from './limits';
+import { PasswordHasher } from './passwords';
 
 /** An answer: its status and the JSON value of its body. */
 export interface ApiAnswer {
@@ -12,6 +13,7 @@ export interface ApiAnswer {
 class BadRequest extends Error {}
 
 const ok = (data: unknown): ApiAnswer => ({ status: 200, value: { data } });
+const full: ApiAnswer = { status: 507, value: { error: 'the demo server keeps no more data' } };
 
 type Body = Record<string, string | number>;
 
@@ -46,6 +48,9 @@ export function parseBody(name: OperationName, text: string): Body {
     const fits = kind === 'number' ? Number.isSafeInteger(value) : typeof value === 'string';
     if (!fits)
       throw new BadRequest(`"${member}" should be ${kind === 'number' ? 'a whole number' : 'a text'}`);
+    if (kind === 'text' && !withinLength(value as string, textLimitOf(name, member))) {
+      throw new BadRequest(`"${member}" is longer than ${textLimitOf(name, member)} characters`);
+    }
     body[member] = value as string | number;
   }
   return body;
@@ -80,12 +85,14 @@ const dateTimeStart = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}/;
 
 /**
  * The fifteen operations over the in-memory demo data. `webBase` gives the address pictures are
- * served under, which depends on the port the server listens on.
+ * served under, which depends on the port the server listens on; `budget` bounds what the writes keep.
  */
 export class DemoApi {
   constructor(
     private readonly data: DemoData,
     private readonly webBase: () => string,
+    private readonly passwords: PasswordHasher,
+    private readonly budget: StoreBudget,
   ) {}
 
   /** An answer for the operation; a malformed request is answered 400, never thrown. */
@@ -159,7 +166,7 @@ export class DemoApi {
 
   private async login(username: string, password: string): Promise<ApiAnswer> {
     const user = this.data.users.find((candidate) => candidate.username === username);
-    const matches = await passwordMatches(password, user);
+    const matches = await this.passwords.matches(password, user);
     return ok(matches && user ? { count: 1, user: publicUser(user) } : { count: 0 });
   }
 
@@ -168,16 +175,21 @@ export class DemoApi {
     const password = body.password as string;
     const taken = () => this.data.users.some((user) => user.username === username);
     if (username === '' || password === '' || taken()) return ok({ save: false });
-    const hashed = await hashPassword(password);
+    const hashed = await this.passwords.hash(password);
     // Another sign-up with the same name may have finished while this one was hashing.
     if (taken()) return ok({ save: false });
+    const email = body.email as string;
+    const mobile = body.mobile as string;
+    if (!this.budget.take(keptBytes([username, email, mobile, hashed.passwordSalt, hashed.passwordHash]))) {
+      return full;
+    }
     const userid = Math.max(0, ...this.data.users.map((user) => user.userid)) + 1;
     this.data.users.push({
       userid,
       usertype: 1,
       username,
-      email: body.email as string,
-      mobile: body.mobile as string,
+      email,
+      mobile,
       firstname: null,
       lastname: null,
       address: null,
@@ -193,7 +205,7 @@ export class DemoApi {
   private saveProfile(body: Body): ApiAnswer {
     const user = this.userById(body.userid as number);
     if (!user) return ok({ save: false });
-    for (const member of [
+    const members = [
       'firstname',
       'lastname',
       'email',
@@ -202,9 +214,12 @@ export class DemoApi {
       'district',
       'province',
       'postcode',
-    ] as const) {
-      user[member] = body[member] as string;
-    }
+    ] as const;
+    const growth =
+      keptBytes(members.map((member) => body[member] as string)) -
+      keptBytes(members.map((member) => user[member]));
+    if (!this.budget.take(growth)) return full;
+    for (const member of members) user[member] = body[member] as string;
     return ok({ save: true });
   }
 
@@ -215,6 +230,8 @@ export class DemoApi {
     if (applications.some((application) => application.userid === userid)) {
       return { status: 409, value: { error: 'an application of this user is already being considered' } };
     }
+    // Of the picture only its size is kept.
+    if (!this.budget.take(keptBytes([body.explaination as string]))) return full;
     applications.push({
       userid,
       explaination: body.explaination as string,
@@ -232,14 +249,21 @@ export class DemoApi {
       : undefined;
     const amountReads = amount.trim() !== '' && Number.isFinite(Number(amount));
     if (!order || !amountReads || !dateTimeStart.test(transferDatetime)) return ok({ save: false });
+    const bankIn = body.bankIn as string;
+    const emailOrMobile = body.emailOrMobile as string;
+    // The notice keeps its texts (of the picture only its size), and the order takes the date anew.
+    const growth =
+      keptBytes([amount, bankIn, transferDatetime, emailOrMobile, transferDatetime]) -
+      keptBytes([order.transferDatetime]);
+    if (!this.budget.take(growth)) return full;
     order.transferDatetime = transferDatetime;
     order.payment_status = paymentNotified;
     (this.data.transferNotices ??= []).push({
       orderid: order.orderid,
       confirmAmount: amount,
-      bankIn: body.bankIn as string,
+      bankIn,
       transferDatetime,
-      emailOrMobile: body.emailOrMobile as string,
+      emailOrMobile,
       pictureLength: Buffer.from(body.imageUpload as string, 'base64').length,
     });
     return ok({ save: true });

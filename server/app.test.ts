@@ -1,5 +1,7 @@
 import { request as httpRequest } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiOperations, type OperationName } from '../src/shell/constant';
 import {
   isJsonObject,
   readInt,
@@ -12,8 +14,11 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../src/shell/record-readers';
-import { createDemoServer, type DemoServer } from './app';
+import { createDemoServer, type DemoServer, type DemoServerOptions } from './app';
 import { loadDemoData } from './demo-data';
+import { pictureBodyLimit, plainBodyLimit, textLimits } from './limits';
+import { PasswordHasher } from './passwords';
+import { heldDerive } from './testing/held-derive';
 
 const token = '5e'.repeat(32);
 const logLines: string[] = [];
@@ -61,6 +66,32 @@ async function expectPicture(address: string): Promise<void> {
   expect(response.status).toBe(200);
   expect(response.headers.get('content-type')).toBe('image/jpeg');
 }
+
+/** A body of each write that the server takes. */
+const validBodies: Partial<Record<OperationName, Record<string, string | number>>> = {
+  login: { username: 'demo', password: 'demo1234' },
+  register: { username: 'somchai', password: '1234', mobile: '0811111111', email: 's@example.com' },
+  profile: {
+    userid: 1,
+    firstname: 'ก',
+    lastname: 'ข',
+    email: 'e',
+    mobile: 'm',
+    address: 'a',
+    district: 'd',
+    province: 'p',
+    postcode: '10110',
+  },
+  registerPartner: { userid: 1, explaination: 'ช่างติดตั้ง', imageUpload: '' },
+  confirmTransfer: {
+    orderId: '1002',
+    confirmAmount: '6915.25',
+    imageUpload: '',
+    bankIn: 'ธนาคาร',
+    transferDatetime: '2024-04-13 09:05:00.000',
+    emailOrMobile: '0812345678',
+  },
+};
 
 // The kinds each record's reader takes, member by member.
 type Check = (json: JsonObject, key: string) => unknown;
@@ -257,18 +288,7 @@ describe('contract: the answers have the shapes and kinds the app reads', () => 
     });
     expect(signUp).toEqual({ save: true, userid: expect.any(Number) });
     expect(Number.isInteger(signUp.userid)).toBe(true);
-    const profile = {
-      userid: 1,
-      firstname: 'ก',
-      lastname: 'ข',
-      email: 'e',
-      mobile: 'm',
-      address: 'a',
-      district: 'd',
-      province: 'p',
-      postcode: '10110',
-    };
-    expect(await data('PATCH', 'action-patch-profile', profile)).toEqual({ save: true });
+    expect(await data('PATCH', 'action-patch-profile', validBodies.profile)).toEqual({ save: true });
     expect(
       await data('POST', 'user-register-partner', { userid: 1, explaination: '', imageUpload: '' }),
     ).toEqual({ save: true });
@@ -561,5 +581,256 @@ describe('web pages and pictures', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+/** A second server with its own options, for the duration of `run`. */
+async function withServer(
+  options: Omit<DemoServerOptions, 'token'>,
+  run: (
+    call: (method: string, path: string, body?: unknown) => Promise<Answer>,
+    port: number,
+  ) => Promise<void>,
+): Promise<void> {
+  const other = createDemoServer({ token, log: () => {}, ...options });
+  const port = await other.listen(0);
+  const callOther = async (method: string, path: string, body?: unknown) => {
+    const response = await fetch(`http://127.0.0.1:${port}/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: response.status, json: (await response.json()) as JsonObject };
+  };
+  try {
+    await run(callOther, port);
+  } finally {
+    await other.close();
+  }
+}
+
+type Answer = { status: number; json: JsonObject };
+
+describe('what one request may send', () => {
+  const textMembers = Object.entries(textLimits).flatMap(([name, limits]) =>
+    Object.entries(limits as Record<string, number>)
+      .filter(([, limit]) => limit < pictureBodyLimit)
+      .map(([member, limit]) => [name as OperationName, member, limit] as const),
+  );
+
+  it('gives every text member a line or a free text as its bound', () => {
+    expect(textMembers).toHaveLength(20);
+    expect(new Set(textMembers.map(([, , limit]) => limit))).toEqual(new Set([300, 5000]));
+    expect(textMembers.filter(([, , limit]) => limit === 5000).map(([, member]) => member)).toEqual([
+      'explaination',
+    ]);
+  });
+
+  it.each(textMembers)(
+    '%s "%s" is taken at %i characters and answered 400 at one more',
+    async (name, member, limit) => {
+      const send = (length: number) =>
+        call(apiOperations[name].method, apiOperations[name].path, {
+          ...validBodies[name],
+          [member]: 'ก'.repeat(length),
+        });
+      expect((await send(limit)).status).toBe(200);
+      const over = await send(limit + 1);
+      expect(over.status).toBe(400);
+      expect(over.json).toEqual({ error: expect.stringContaining(member) });
+    },
+  );
+
+  /** The operation's valid body, padded with spaces after its JSON text to exactly `size` bytes. */
+  const padded = (name: OperationName, size: number, picture = false) => {
+    const body = { ...validBodies[name] };
+    const text = JSON.stringify(body);
+    if (!picture) return text + ' '.repeat(size - Buffer.byteLength(text));
+    const room = size - Buffer.byteLength(text);
+    return JSON.stringify({ ...body, imageUpload: 'A'.repeat(room - (room % 4)) }) + ' '.repeat(room % 4);
+  };
+
+  it.each([
+    ['login', plainBodyLimit, false, { count: 1 }],
+    ['register', plainBodyLimit, false, { save: true }],
+    ['registerPartner', pictureBodyLimit, true, { save: true }],
+    ['confirmTransfer', pictureBodyLimit, true, { save: true }],
+  ] as const)(
+    '%s takes a body of %i bytes and answers 413 to one more',
+    async (name, limit, picture, data) => {
+      const atLimit = padded(name, limit, picture);
+      expect(Buffer.byteLength(atLimit)).toBe(limit);
+      const taken = await call(apiOperations[name].method, apiOperations[name].path, atLimit);
+      expect(taken.status).toBe(200);
+      expect(taken.json.data).toMatchObject(data);
+      await fetch(`${base}__reset`, { method: 'POST' });
+      const over = await call(apiOperations[name].method, apiOperations[name].path, `${atLimit} `);
+      expect(over.status).toBe(413);
+      expect(over.json).toEqual({ error: expect.any(String) });
+    },
+  );
+
+  it('refuses a body of nested lists while it is still arriving, and answers others meanwhile', async () => {
+    const size = 19 * 1024 * 1024;
+    const chunk = Buffer.alloc(64 * 1024, '[');
+    const req = httpRequest(`${base}api/v1/user-register-partner`, {
+      method: 'POST',
+      headers: { Authorization: token, 'Content-Type': 'application/json', 'Content-Length': size },
+    });
+    req.on('error', () => {});
+    let written = 0;
+    let writtenWhenAnswered: number | undefined;
+    const answered = new Promise<{ status: number; text: Promise<string> }>((resolve) =>
+      req.on('response', (res) => {
+        writtenWhenAnswered = written;
+        res.setEncoding('utf8');
+        const text = (async () => {
+          let all = '';
+          for await (const part of res) all += part as string;
+          return all;
+        })();
+        resolve({ status: res.statusCode ?? 0, text });
+      }),
+    );
+    while (writtenWhenAnswered === undefined && written < size) {
+      written += chunk.length;
+      if (!req.write(chunk))
+        await Promise.race([new Promise((resolve) => req.once('drain', resolve)), answered]);
+    }
+    const answer = await answered;
+    // Refused before the client had sent it all: never kept whole, never parsed.
+    expect(writtenWhenAnswered).toBeLessThan(size);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(await answer.text)).toEqual({ error: expect.any(String) });
+    const [picture, list] = await Promise.all([
+      fetch(`${base}assets/news.jpg`),
+      call('GET', 'info-get-geographies'),
+    ]);
+    expect(picture.status).toBe(200);
+    expect(list.status).toBe(200);
+    req.destroy();
+  });
+});
+
+describe('the bound on what the server keeps', () => {
+  it('keeps texts up to the bound, refuses a write past it whole with 507, and starts again on reset', async () => {
+    await withServer({ storeLimit: 1000, allowReset: true }, async (send) => {
+      const application = (length: number) =>
+        send('POST', 'api/v1/user-register-partner', {
+          userid: 1,
+          explaination: 'x'.repeat(length),
+          imageUpload: '',
+        });
+      const over = await application(1001);
+      expect(over.status).toBe(507);
+      expect(over.json).toEqual({ error: expect.any(String) });
+      // Nothing of it was kept: the same user's application is still the first one.
+      expect((await application(1000)).json).toEqual({ data: { save: true } });
+
+      const signUp = { username: 'a', password: 'b', mobile: '', email: '' };
+      const { userid: _user, ...profile } = validBodies.profile!;
+      const full = [
+        await send('POST', 'api/v1/action-post-register', signUp),
+        await send('PATCH', 'api/v1/action-patch-profile', {
+          userid: 1,
+          ...profile,
+          address: 'ถ'.repeat(300),
+        }),
+        await send('POST', 'api/v1/action-post-confirm-transfer', validBodies.confirmTransfer),
+      ];
+      expect(full.map((answer) => answer.status)).toEqual([507, 507, 507]);
+      expect((await send('POST', 'api/v1/action-post-login', signUp)).json).toEqual({ data: { count: 0 } });
+      expect((await send('GET', 'api/v1/info-get-orders?userid=1')).status).toBe(200);
+      // A write that keeps less than it replaces is still taken.
+      const emptied = Object.fromEntries(Object.keys(profile).map((key) => [key, '']));
+      expect((await send('PATCH', 'api/v1/action-patch-profile', { userid: 1, ...emptied })).status).toBe(
+        200,
+      );
+
+      await send('POST', '__reset');
+      expect((await send('POST', 'api/v1/action-post-register', signUp)).json).toMatchObject({
+        data: { save: true },
+      });
+    });
+  });
+
+  it('bounds what a stream of sign-ups keeps', async () => {
+    await withServer({ storeLimit: 1000 }, async (send) => {
+      let kept = 0;
+      let answer: Answer;
+      do {
+        answer = await send('POST', 'api/v1/action-post-register', {
+          username: `user${kept}`,
+          password: 'p',
+          mobile: '',
+          email: 'x'.repeat(300),
+        });
+        if (answer.status === 200) kept += 1;
+      } while (answer.status === 200 && kept < 10);
+      expect(answer.status).toBe(507);
+      expect(kept).toBeGreaterThan(0);
+      expect(kept * 300).toBeLessThanOrEqual(1000);
+    });
+  });
+});
+
+describe('password hashing under a flood of log-ins', () => {
+  it('hashes two at a time, queues the rest, and serves pictures meanwhile', async () => {
+    const fake = heldDerive();
+    await withServer({ passwords: new PasswordHasher(fake.derive, 2) }, async (send, port) => {
+      const logins = Array.from({ length: 6 }, (_, index) =>
+        send('POST', 'api/v1/action-post-login', { username: 'demo', password: `guess${index}` }),
+      );
+      await vi.waitFor(() => expect(fake.started).toHaveLength(2));
+      const picture = await fetch(`http://127.0.0.1:${port}/assets/news.jpg`);
+      expect(picture.status).toBe(200);
+      expect(fake.running()).toBe(2);
+      const releasing = setInterval(fake.release, 5);
+      try {
+        const answers = await Promise.all(logins);
+        expect(answers.map((answer) => answer.json)).toEqual(Array(6).fill({ data: { count: 0 } }));
+      } finally {
+        clearInterval(releasing);
+      }
+      expect(fake.most()).toBe(2);
+      expect([...fake.started].sort()).toEqual(['guess0', 'guess1', 'guess2', 'guess3', 'guess4', 'guess5']);
+    });
+  });
+});
+
+describe('requests that never became one', () => {
+  /** The status line the server answers on a raw connection to `text`; its body is the usual error. */
+  async function rawAnswer(port: number, text: string): Promise<string> {
+    const received = await new Promise<string>((resolve, reject) => {
+      let all = '';
+      const socket = connect(port, '127.0.0.1', () => socket.write(text));
+      socket.setEncoding('utf8');
+      socket.on('data', (part: string) => (all += part));
+      socket.on('error', reject);
+      socket.on('close', () => resolve(all));
+    });
+    const [head = '', body = ''] = received.split('\r\n\r\n');
+    expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
+    return head.split('\r\n')[0]!;
+  }
+
+  it.each([
+    [
+      'headers too large',
+      431,
+      `GET /assets/news.jpg HTTP/1.1\r\nHost: x\r\nX-Pad: ${'a'.repeat(20_000)}\r\n\r\n`,
+    ],
+    ['a malformed request line', 400, 'GET\u0001 / HTTP/1.1\r\n\r\n'],
+  ])('answers %s with %i, and goes on', async (_what, status, text) => {
+    expect(await rawAnswer(Number(new URL(base).port), text)).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect((await call('GET', 'info-get-geographies')).status).toBe(200);
+  });
+
+  it('answers headers that stop coming with 408', async () => {
+    await withServer({ headersTimeout: 200 }, async (_send, port) => {
+      expect(await rawAnswer(port, 'GET /assets/news.jpg HTTP/1.1\r\nHost: x\r\n')).toMatch(
+        /^HTTP\/1\.1 408 /,
+      );
+    });
   });
 });

@@ -4,7 +4,9 @@ import { fileURLToPath } from 'node:url';
 import { apiOperations } from '../src/shell/constant';
 import { DemoApi, operationAt } from './api';
 import { loadDemoData, type DemoData } from './demo-data';
-import { corsHeaders, readBody, refuseTooLarge, sendError, sendJson, tokenMatches } from './http-io';
+import { corsHeaders, readBody, refuseBody, sendError, sendJson, tokenMatches } from './http-io';
+import { bodyDepthLimit, bodyLimitOf, defaultStoreLimit, NestingScan, sizeText, StoreBudget } from './limits';
+import { PasswordHasher } from './passwords';
 import { serveQuotation, serveStatic } from './web';
 
 export interface DemoServerOptions {
@@ -16,6 +18,12 @@ export interface DemoServerOptions {
   allowReset?: boolean;
   /** Where one line per request goes (method, path, status); standard output by default. */
   log?: (line: string) => void;
+  /** The most bytes of texts the writes may keep in all (answered 507 beyond); 256 MB by default. */
+  storeLimit?: number;
+  /** Hashes the passwords, a few at a time; scrypt, two at once, by default. */
+  passwords?: PasswordHasher;
+  /** How long a client may take to send a request's headers, in milliseconds; 60 s by default. */
+  headersTimeout?: number;
 }
 
 export interface DemoServer {
@@ -26,6 +34,13 @@ export interface DemoServer {
 }
 
 export const host = '127.0.0.1';
+
+/** Requests that never became one: their own statuses, every other fault of the request 400. */
+const protocolErrors: Record<string, [status: string, message: string]> = {
+  HPE_HEADER_OVERFLOW: ['431 Request Header Fields Too Large', 'the headers are too large'],
+  ERR_HTTP_REQUEST_TIMEOUT: ['408 Request Timeout', 'the headers took too long to arrive'],
+};
+const malformed: [string, string] = ['400 Bad Request', 'the request is malformed'];
 const apiPrefix = '/api/v1/';
 const webRoot = fileURLToPath(new URL('./web/', import.meta.url));
 
@@ -34,7 +49,10 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   let data = structuredClone(initial);
   const log = options.log ?? ((line: string) => console.log(line));
   const webBase = () => `http://${host}:${(server.address() as AddressInfo | null)?.port ?? 0}/`;
-  let api = new DemoApi(data, webBase);
+  const passwords = options.passwords ?? new PasswordHasher();
+  const newApi = () =>
+    new DemoApi(data, webBase, passwords, new StoreBudget(options.storeLimit ?? defaultStoreLimit));
+  let api = newApi();
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (!tokenMatches(req.headers.authorization, options.token)) {
@@ -49,8 +67,15 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     }
     let bodyText = '';
     if (method !== 'GET') {
-      const body = await readBody(req);
-      if (body.kind === 'too-large') return refuseTooLarge(req, res);
+      const limit = bodyLimitOf(name);
+      const nesting = new NestingScan();
+      const body = await readBody(req, limit, (chunk) => nesting.feed(chunk));
+      if (body.kind === 'too-large') {
+        return refuseBody(req, res, 413, `the body is larger than ${sizeText(limit)}`);
+      }
+      if (body.kind === 'refused') {
+        return refuseBody(req, res, 400, `the body nests deeper than ${bodyDepthLimit} levels`);
+      }
       if (body.kind === 'broken') return void res.destroy();
       bodyText = body.text;
     }
@@ -69,7 +94,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     if (url.pathname.startsWith(apiPrefix)) return handleApi(req, res, url);
     if (url.pathname === '/__reset' && options.allowReset && req.method === 'POST') {
       data = structuredClone(initial);
-      api = new DemoApi(data, webBase);
+      api = newApi();
       return sendJson(res, 200, { data: { reset: true } });
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendError(res, 405, 'only GET here');
@@ -77,16 +102,29 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     return serveStatic(webRoot, url.pathname, res, req.method === 'HEAD');
   }
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch(() => {
-      // Never a crash: whatever went wrong, this request alone ends.
-      if (!res.headersSent) sendError(res, 500, 'the demo server failed on this request');
-      else res.destroy();
-    });
-  });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  const headersTimeout = options.headersTimeout ?? 60_000;
+  const server = createServer(
+    // The time-out is only checked this often; a short one (in tests) needs a shorter round.
+    { headersTimeout, connectionsCheckingInterval: Math.min(30_000, Math.max(10, headersTimeout / 4)) },
+    (req, res) => {
+      handle(req, res).catch(() => {
+        // Never a crash: whatever went wrong, this request alone ends.
+        if (!res.headersSent) sendError(res, 500, 'the demo server failed on this request');
+        else res.destroy();
+      });
+    },
+  );
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const [status, message] = protocolErrors[error.code ?? ''] ?? malformed;
+    if (socket.writable && error.code !== 'ECONNRESET') {
+      const body = JSON.stringify({ error: message });
+      socket.end(
+        `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json; charset=utf-8\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+    } else {
+      socket.destroy();
+    }
   });
 
   return {

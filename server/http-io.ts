@@ -1,9 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-/** The largest body accepted: a gallery picture in Base64 inside the JSON fits well within it. */
-export const bodyLimit = 20 * 1024 * 1024;
-
 /** The app runs in a browser from another origin (the dev server, the preview), so every answer allows it. */
 export const corsHeaders: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
@@ -37,13 +34,19 @@ export function tokenMatches(header: string | undefined, token: string): boolean
   return timingSafeEqual(digest(header), digest(token));
 }
 
-export type BodyOutcome = { kind: 'body'; text: string } | { kind: 'too-large' } | { kind: 'broken' };
+export type BodyOutcome =
+  { kind: 'body'; text: string } | { kind: 'too-large' } | { kind: 'refused' } | { kind: 'broken' };
 
 /**
- * Reads the whole body as UTF-8, up to `bodyLimit`. A declared or actual size over the limit stops the
- * reading at once; the caller answers 413 and closes the connection.
+ * Reads the whole body as UTF-8, up to `limit` bytes. A declared or actual size over the limit stops
+ * the reading at once, and so does a chunk that `accepts` refuses ('refused'): neither is kept. The
+ * caller answers and closes the connection.
  */
-export function readBody(req: IncomingMessage, limit = bodyLimit): Promise<BodyOutcome> {
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  accepts: (chunk: Buffer) => boolean = () => true,
+): Promise<BodyOutcome> {
   return new Promise((resolve) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) return resolve({ kind: 'too-large' });
@@ -56,14 +59,15 @@ export function readBody(req: IncomingMessage, limit = bodyLimit): Promise<BodyO
       req.off('data', onData);
       resolve(outcome);
     };
+    const stop = (outcome: BodyOutcome) => {
+      chunks.length = 0;
+      req.pause();
+      finish(outcome);
+    };
     const onData = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > limit) {
-        chunks.length = 0;
-        req.pause();
-        finish({ kind: 'too-large' });
-        return;
-      }
+      if (size > limit) return stop({ kind: 'too-large' });
+      if (!accepts(chunk)) return stop({ kind: 'refused' });
       chunks.push(chunk);
     };
     req.on('data', onData);
@@ -74,12 +78,13 @@ export function readBody(req: IncomingMessage, limit = bodyLimit): Promise<BodyO
 }
 
 /**
- * Answers 413 and then drops the connection. What the client still sends is discarded for a short
- * moment only, long enough for it to take the answer, and never kept.
+ * Answers a body refused while it was still arriving, and then drops the connection. What the client
+ * still sends is discarded for a short moment only, long enough for it to take the answer, and never
+ * kept.
  */
-export function refuseTooLarge(req: IncomingMessage, res: ServerResponse): void {
+export function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, message: string): void {
   res.setHeader('Connection', 'close');
-  sendError(res, 413, 'the body is larger than 20 MB');
+  sendError(res, status, message);
   res.on('finish', () => {
     req.resume();
     setTimeout(() => req.socket.destroy(), 500).unref();

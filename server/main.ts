@@ -1,16 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { createDemoServer, host } from './app';
 
-const usage = 'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--allow-reset]';
+const usage = 'usage: tsx server/main.ts [--port N] [--host 127.0.0.1] [--allow-reset] [--store-limit-mb N]';
 
 function fail(message: string): never {
   console.error(message);
   process.exit(2);
 }
 
-function parseArguments(args: readonly string[]): { port: number; allowReset: boolean } {
+function parseArguments(args: readonly string[]): {
+  port: number;
+  allowReset: boolean;
+  storeLimit?: number;
+} {
   let port = 20000;
   let allowReset = false;
+  let storeLimit: number | undefined;
   for (let index = 0; index < args.length; index += 1) {
     const arg = args[index]!;
     const [name, inline] = arg.startsWith('--') && arg.includes('=') ? arg.split(/=(.*)/s) : [arg, undefined];
@@ -23,13 +28,17 @@ function parseArguments(args: readonly string[]): { port: number; allowReset: bo
       // Loopback only: the demo data and its fixed token are not for a network.
       const text = value();
       if (text !== host) fail(`the demo server listens on ${host} only\n${usage}`);
+    } else if (name === '--store-limit-mb') {
+      const text = value();
+      if (!/^[1-9]\d{0,5}$/.test(text)) fail(`not a size in MB: ${text}\n${usage}`);
+      storeLimit = Number(text) * 1024 * 1024;
     } else if (name === '--allow-reset') {
       allowReset = true;
     } else {
       fail(`unknown argument ${arg}\n${usage}`);
     }
   }
-  return { port, allowReset };
+  return { port, allowReset, storeLimit };
 }
 
 /** The token from the environment, else from .env.development; its value is never printed. */
@@ -49,8 +58,8 @@ function readToken(): string {
   return fail('no access token: set VITE_API_TOKEN or put it in .env.development');
 }
 
-const { port, allowReset } = parseArguments(process.argv.slice(2));
-const demo = createDemoServer({ token: readToken(), allowReset });
+const { port, allowReset, storeLimit } = parseArguments(process.argv.slice(2));
+const demo = createDemoServer({ token: readToken(), allowReset, storeLimit });
 
 demo
   .listen(port)

@@ -307,6 +307,31 @@ describe('two windows of the web build', () => {
     await tick();
     expect([first.get('cart'), first.get('userInfo')]).toEqual([null, 'after the clear']);
   });
+
+  it.each<[string, (browser: FakeBrowser) => void, string | null]>([
+    [
+      'a key written',
+      (browser) => browser.rawWrite(`${webPreferencesPrefix}cart`, 'while loading'),
+      'while loading',
+    ],
+    ['the whole storage cleared', (browser) => browser.rawClear(), null],
+  ])('keeps what another window did while this one was loading: %s', async (_, change, cart) => {
+    const browser = new FakeBrowser();
+    browser.items.set(`${webPreferencesPrefix}cart`, 'before');
+    const { page, durable } = browser.window();
+    // The load has read the old value, and hears of the change before it is done.
+    const loading: DurableTexts = {
+      ...durable,
+      get: async (options) => {
+        const read = await durable.get(options);
+        change(browser);
+        await tick();
+        return read;
+      },
+    };
+    const store = await preferencesStoreProvider(loading, browserOtherWindows(page))();
+    expect(store.get('cart')).toBe(cart);
+  });
 });
 
 describe('network kinds', () => {
