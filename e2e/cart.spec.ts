@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousAxeViolations } from './axe';
-import { cartBadge, collectErrors, homeCell, passSplash, screenshot, startApp, topScreen } from './support';
+import {
+  cartBadge,
+  collectErrors,
+  dataAnswer,
+  homeCell,
+  passSplash,
+  screenshot,
+  startApp,
+  topScreen,
+} from './support';
 
 interface Line {
   productName: string;
@@ -124,18 +133,14 @@ test('a ready-made item whose title and description are 20,000-letter Thai words
   const errors = collectErrors(page);
   const title = 'ก'.repeat(20_000);
   await page.route('**/info-get-sale-items', (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'application/json; charset=utf-8',
-      body: JSON.stringify({
-        data: {
-          count: 1,
-          sale_items: [
-            { itemid: 1, title, description: 'ข'.repeat(20_000), image: '', price: 1500, available: 1 },
-          ],
-        },
+    route.fulfill(
+      dataAnswer({
+        count: 1,
+        sale_items: [
+          { itemid: 1, title, description: 'ข'.repeat(20_000), image: '', price: 1500, available: 1 },
+        ],
       }),
-    }),
+    ),
   );
   await startApp(page);
   await passSplash(page);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   cartBadge,
   collectErrors,
+  dataAnswer,
   homeCell,
   passSplash,
   screenshot,
@@ -124,16 +125,12 @@ for (const [fault, handle] of [
   [
     'a price with a fraction',
     (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        body: JSON.stringify({
-          data: {
-            count: 1,
-            sale_items: [{ itemid: 1, title: 't', description: 'd', image: '', price: 9.5, available: 1 }],
-          },
+      route.fulfill(
+        dataAnswer({
+          count: 1,
+          sale_items: [{ itemid: 1, title: 't', description: 'd', image: '', price: 9.5, available: 1 }],
         }),
-      }),
+      ),
   ],
   ['an aborted request', (route) => route.abort()],
 ] as const satisfies readonly (readonly [string, Parameters<Page['route']>[1]])[]) {

@@ -74,6 +74,11 @@ export function cartBadge(page: Page) {
   return topScreen(page).getByTestId('cart-badge');
 }
 
+/** An API answer of status 200 whose "data" is `data`, for `route.fulfill`. */
+export function dataAnswer(data: unknown) {
+  return { status: 200, contentType: 'application/json; charset=utf-8', body: JSON.stringify({ data }) };
+}
+
 /** The phone's back button: in the browser build, Escape. */
 export async function systemBack(page: Page): Promise<void> {
   await page.keyboard.press('Escape');
