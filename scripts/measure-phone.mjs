@@ -3,7 +3,9 @@
 // slowdown, against its own demo server and a fresh build. Run by hand (`node scripts/measure-phone.mjs`);
 // it is a measurement, not a test, and prints figures only.
 //   - JavaScript (gzip, as the build stores it) fetched before the home grid shows
-//   - the tap on "คำนวนราคา" until the price is painted (interaction duration, median of many taps)
+//   - the tap on "คำนวนราคา" until the price is painted (interaction duration, median of many taps),
+//     once with the test runner's tap and once with a touch sent straight to the browser's input, with
+//     the phases of the tap's longest event; and a performance trace of a few of these taps
 //   - page elements after the first and the tenth round of home -> menu -> system back
 //   - critical and serious accessibility findings on home, menus, detail and cart
 //   - the tap on the cart button until the cart's total row is painted, with a stored cart of 1,000
@@ -70,8 +72,10 @@ async function phonePage() {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  cdps.set(page, cdp);
   return page;
 }
+const cdps = new WeakMap();
 
 const top = (page) => page.locator('.route:not([hidden]):not([inert])').last();
 const homeCell = (page) => page.getByRole('button', { name: 'สินค้าสั่งผลิต', exact: true }).last();
@@ -110,33 +114,76 @@ async function observeInteractions(page) {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
         if (entry.interactionId)
-          window.__interactions.push({ start: entry.startTime, duration: entry.duration });
+          window.__interactions.push({
+            id: entry.interactionId,
+            name: entry.name,
+            start: entry.startTime,
+            duration: entry.duration,
+            processingStart: entry.processingStart,
+            processingEnd: entry.processingEnd,
+          });
     }).observe({ type: 'event', durationThreshold: 16, buffered: false });
   });
 }
 
 /**
- * The duration of the tap's own interaction. Entries are reported after the paint that follows an
- * event, so those of earlier steps (opening the screen, typing) can still arrive after the tap:
- * only entries that started at the tap or later count.
+ * The tap's own interaction. Entries are reported after the paint that follows an event, so those of
+ * earlier steps (opening the screen, typing) can still arrive after the tap: only entries that started
+ * at the tap or later count. The longest entry gives the duration and its three phases: input delay
+ * (until its handlers start), processing (its handlers), presentation (until the frame is painted).
  */
-async function tapAndTime(page, priceText) {
+async function tapAndTime(page, priceText, tap) {
   await page.waitForTimeout(300);
   const since = await page.evaluate(() => performance.now());
-  await top(page).getByRole('button', { name: 'คำนวนราคา' }).tap();
-  await top(page).getByTestId('price-row').filter({ hasText: priceText }).waitFor();
+  await tap(top(page).getByRole('button', { name: 'คำนวนราคา' }), priceText);
   await page.waitForTimeout(300);
   const entries = await page.evaluate(() => window.__interactions);
-  const own = entries.filter((entry) => entry.start >= since).map((entry) => entry.duration);
+  const own = entries.filter((entry) => entry.start >= since);
   // An interaction under the observer's threshold is not reported at all: count it as 16 ms.
-  return Math.max(16, ...own);
+  if (own.length === 0) return { duration: 16, phases: null, names: '' };
+  const longest = own.reduce((a, b) => (b.duration > a.duration ? b : a));
+  return {
+    duration: longest.duration,
+    phases: [
+      longest.processingStart - longest.start,
+      longest.processingEnd - longest.processingStart,
+      longest.start + longest.duration - longest.processingEnd,
+    ],
+    names: own.map((entry) => `${entry.name} ${entry.duration}`).join(', '),
+  };
+}
+
+/**
+ * The test runner's tap: actionability and hit-target checks, touchstart and touchend as two steps,
+ * then the runner's wait for the price, which polls the page on every frame.
+ */
+async function runnerTap(button, priceText) {
+  await button.tap();
+  await top(button.page()).getByTestId('price-row').filter({ hasText: priceText }).waitFor();
+}
+
+/**
+ * A finger's tap as the browser gets it: one touch down and up at the button's centre, sent straight
+ * to the browser's input, with nothing of the test runner running in the page.
+ */
+async function directTap(button, priceText) {
+  const page = button.page();
+  const box = await button.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = cdps.get(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Nothing polls the page while the tap's frame is made: the price is read once, afterwards.
+  await page.waitForTimeout(500);
+  const shown = await top(page).getByTestId('price-row').textContent();
+  if (!shown.includes(priceText)) throw new Error(`the tap showed "${shown}"`);
 }
 
 /**
  * Two kinds of tap: the first price of a freshly opened detail (the quantity field and the add button
  * appear), and a repeated tap on an already priced form.
  */
-async function tapSpeed() {
+async function tapSpeed(tap) {
   const page = await phonePage();
   await openHome(page, new Set());
   await observeInteractions(page);
@@ -145,18 +192,122 @@ async function tapSpeed() {
   await top(page).getByText('บานประตูสั่งผลิต', { exact: true }).click();
   const first = [];
   const repeated = [];
-  for (let tap = 0; tap < taps; tap += 1) {
+  for (let round = 0; round < taps; round += 1) {
     await top(page).getByText('ประตูชนิดบานเปิดเดี่ยว(104)', { exact: true }).click();
     await top(page).getByRole('heading', { name: 'ประตูชนิดบานเปิดเดี่ยว(104)' }).waitFor();
     await field('width').fill('1');
     await field('height').fill('2');
-    first.push(await tapAndTime(page, '7,341.47'));
-    repeated.push(await tapAndTime(page, '7,341.47'));
+    first.push(await tapAndTime(page, '7,341.47', tap));
+    repeated.push(await tapAndTime(page, '7,341.47', tap));
     await page.keyboard.press('Escape');
     await top(page).getByText('ประตูชนิดบานเปิดเดี่ยว(104)', { exact: true }).waitFor();
   }
   await page.context().close();
   return { first, repeated };
+}
+
+function reportTaps(way, speed) {
+  for (const [kind, results] of [
+    ['first price of a fresh detail', speed.first],
+    ['repeated tap', speed.repeated],
+  ]) {
+    const durations = results.map((result) => result.duration);
+    const timed = results.filter((result) => result.phases);
+    const phase = (index) => median(timed.map((result) => result.phases[index])).toFixed(1);
+    console.log(
+      `tap on "คำนวนราคา" (${way}), ${kind} (interaction duration, ${durations.length} taps at 4x): ` +
+        `median ${median(durations)} ms (min ${Math.min(...durations)}, max ${Math.max(...durations)}); ` +
+        `phases of the longest entry, medians: input delay ${phase(0)}, processing ${phase(1)}, ` +
+        `presentation ${phase(2)} ms`,
+    );
+    if (process.env.MEASURE_VERBOSE) for (const result of results) console.log(`  ${result.names}`);
+  }
+}
+
+/**
+ * Where the first price's time goes: a performance trace of a few first-price taps (written to
+ * dist-measure/), and for each the renderer main thread from the touch to the first painted frame
+ * after the click: its top-level tasks in order, and self time by kind of work.
+ */
+async function traceFirstPrice(count) {
+  const page = await phonePage();
+  await openHome(page, new Set());
+  const field = (name) => top(page).locator(`input.native-input[name="${name}"]:not(.cloned-input)`);
+  await homeCell(page).click();
+  await top(page).getByText('บานประตูสั่งผลิต', { exact: true }).click();
+  for (let round = 0; round < count; round += 1) {
+    await top(page).getByText('ประตูชนิดบานเปิดเดี่ยว(104)', { exact: true }).click();
+    await top(page).getByRole('heading', { name: 'ประตูชนิดบานเปิดเดี่ยว(104)' }).waitFor();
+    await field('width').fill('1');
+    await field('height').fill('2');
+    await page.waitForTimeout(300);
+    const file = path.join(root, outDir, `tap-trace-${round + 1}.json`);
+    await browser.startTracing(page, {
+      path: file,
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'],
+    });
+    await directTap(top(page).getByRole('button', { name: 'คำนวนราคา' }), '7,341.47');
+    await browser.stopTracing();
+    console.log(`trace ${round + 1} (${path.relative(root, file)}):`);
+    for (const line of summariseTrace(JSON.parse(readFileSync(file, 'utf8')))) console.log(`  ${line}`);
+    await page.keyboard.press('Escape');
+    await top(page).getByText('ประตูชนิดบานเปิดเดี่ยว(104)', { exact: true }).waitFor();
+  }
+  await page.context().close();
+}
+
+function summariseTrace(trace) {
+  const events = trace.traceEvents ?? trace;
+  const main = events.find(
+    (event) =>
+      event.name === 'thread_name' &&
+      event.args?.name === 'CrRendererMain' &&
+      events.some((other) => other.pid === event.pid && other.name === 'EventDispatch'),
+  );
+  if (!main) return ['no page main thread in the trace'];
+  const own = events
+    .filter((event) => event.ph === 'X' && event.pid === main.pid && event.tid === main.tid)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const dispatch = (type) =>
+    own.find((event) => event.name === 'EventDispatch' && event.args?.data?.type === type);
+  const start = dispatch('touchstart') ?? dispatch('pointerdown');
+  const click = dispatch('click');
+  if (!start || !click) return ['no touch or click in the trace'];
+  const clickEnd = click.ts + click.dur;
+  const frame = own.find(
+    (event) => event.ts >= clickEnd && (event.name === 'Commit' || event.name === 'Paint'),
+  );
+  const end = frame ? frame.ts + frame.dur : clickEnd;
+  const inWindow = own.filter((event) => event.ts >= start.ts - 1 && event.ts + event.dur <= end + 1);
+  // Self time: each event's duration less that of the events nested directly in it.
+  const self = new Map();
+  const stack = [];
+  const lines = [];
+  for (const event of inWindow) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) self.set(parent, (self.get(parent) ?? 0) - event.dur);
+    self.set(event, (self.get(event) ?? 0) + event.dur);
+    // The tasks and what each of them ran (two levels), leaving out the slivers.
+    const what = event.args?.data?.type ?? event.args?.data?.functionName ?? '';
+    if (stack.length < 3 && event.dur >= 300)
+      lines.push(
+        `${'  '.repeat(stack.length)}+${((event.ts - start.ts) / 1000).toFixed(1)} ms ${event.name}` +
+          `${what ? ` (${what})` : ''} ${(event.dur / 1000).toFixed(1)} ms`,
+      );
+    stack.push(event);
+  }
+  const byName = new Map();
+  for (const [event, time] of self) byName.set(event.name, (byName.get(event.name) ?? 0) + time);
+  const kinds = [...byName]
+    .sort((a, b) => b[1] - a[1])
+    .filter(([, time]) => time >= 300)
+    .map(([name, time]) => `${name} ${(time / 1000).toFixed(1)}`);
+  return [
+    `touch to painted frame: ${((end - start.ts) / 1000).toFixed(1)} ms; click at +${((click.ts - start.ts) / 1000).toFixed(1)}`,
+    ...lines,
+    `self time by kind (ms): ${kinds.join(', ')}`,
+  ];
 }
 
 async function elementRounds() {
@@ -254,24 +405,16 @@ async function cartOpening(stored, runs) {
   return durations;
 }
 
-// MEASURE_ONLY=tap (or weight, elements, axe, cart, comma-separated) runs some of the measurements.
-const only = new Set((process.env.MEASURE_ONLY ?? 'weight,tap,elements,axe,cart').split(','));
+// MEASURE_ONLY=tap (or direct-tap, trace, weight, elements, axe, cart, comma-separated) runs some of the measurements.
+const only = new Set((process.env.MEASURE_ONLY ?? 'weight,tap,direct-tap,elements,axe,cart').split(','));
 try {
   if (only.has('weight')) {
     const weight = await startUpWeight();
     console.log(`JavaScript fetched before the home grid shows: ${(weight / 1000).toFixed(1)} KB gzip`);
   }
-  if (only.has('tap')) {
-    const speed = await tapSpeed();
-    for (const [kind, durations] of [
-      ['first price of a fresh detail', speed.first],
-      ['repeated tap', speed.repeated],
-    ])
-      console.log(
-        `tap on "คำนวนราคา", ${kind} (interaction duration, ${durations.length} taps at 4x): ` +
-          `median ${median(durations)} ms (min ${Math.min(...durations)}, max ${Math.max(...durations)})`,
-      );
-  }
+  if (only.has('tap')) reportTaps("the test runner's tap", await tapSpeed(runnerTap));
+  if (only.has('direct-tap')) reportTaps('a direct touch', await tapSpeed(directTap));
+  if (only.has('trace')) await traceFirstPrice(Number(process.env.MEASURE_TRACES ?? 3));
   if (only.has('elements')) {
     const counts = await elementRounds();
     console.log(`page elements after rounds 1..10 of home -> menu -> back: ${counts.join(', ')}`);
