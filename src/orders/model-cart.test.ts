@@ -5,7 +5,7 @@ import {
   cartLineCountOf,
   cartTotal,
   readCartRecord,
-  rewriteCartLines,
+  removeShownCartLine,
   type CartLine,
 } from './model-cart';
 
@@ -139,32 +139,50 @@ describe('appendCartLine', () => {
   });
 });
 
-describe('rewriteCartLines', () => {
+const cartText = (lines: CartLine[]) => `{"orders":[${lines.map((l) => JSON.stringify(l)).join(',')}]}`;
+
+describe('removeShownCartLine', () => {
   it('stores the remaining lines, and a reread right after sees them before they are durable', async () => {
-    const { store, obtain } = storeWith(
-      `{"orders":[${[door, pane, item].map((l) => JSON.stringify(l)).join(',')}]}`,
-    );
+    const { store, obtain } = storeWith(cartText([door, pane, item]));
     store.holdWrites();
-    const done = rewriteCartLines(obtain, [door, item]);
+    const done = removeShownCartLine(obtain, [door, pane, item], 1);
     await Promise.resolve();
     await Promise.resolve();
     expect(readCartRecord(store)?.orders).toEqual([door, item]);
     store.releaseWrites();
     await done;
-    expect(store.durable.get('cart')).toBe(`{"orders":[${JSON.stringify(door)},${JSON.stringify(item)}]}`);
+    expect(store.durable.get('cart')).toBe(cartText([door, item]));
   });
 
   it('keeps an emptied cart stored as an empty list', async () => {
-    const { store, obtain } = storeWith(`{"orders":[${JSON.stringify(door)}]}`);
-    await rewriteCartLines(obtain, []);
+    const { store, obtain } = storeWith(cartText([door]));
+    await removeShownCartLine(obtain, [door], 0);
     expect(store.durable.get('cart')).toBe('{"orders":[]}');
     expect(cartLineCountOf(readCartRecord(store))).toBe(0);
   });
 
   it('writes the record even when none is stored', async () => {
     const { store, obtain } = storeWith();
-    await rewriteCartLines(obtain, [pane]);
-    expect(store.durable.get('cart')).toBe(`{"orders":[${JSON.stringify(pane)}]}`);
+    await removeShownCartLine(obtain, [pane], 0);
+    expect(store.durable.get('cart')).toBe('{"orders":[]}');
+  });
+
+  // Another window of the web build adds and removes lines while this cart screen shows its list.
+  it.each([
+    ['the stored cart is what was shown', [door, pane, door, item], 2, [door, pane, item]],
+    ['a line was added elsewhere since', [door, pane, door, item, pane], 2, [door, pane, item, pane]],
+    [
+      'a line was added elsewhere, an equal of the tapped one',
+      [door, pane, door, item, door],
+      0,
+      [pane, door, item, door],
+    ],
+    ['an earlier line was removed elsewhere', [pane, door, item], 3, [pane, door]],
+    ['the tapped line was removed elsewhere already', [door, pane, item], 2, [door, pane, item]],
+  ])('%s', async (_, stored, index, left) => {
+    const { store, obtain } = storeWith(cartText(stored));
+    await removeShownCartLine(obtain, [door, pane, door, item], index);
+    expect(store.durable.get('cart')).toBe(cartText(left));
   });
 });
 

@@ -96,18 +96,37 @@ export async function appendCartLine(obtainStore: StoreProvider, line: CartLine)
   return cartLineCountOf(next);
 }
 
+function sameLine(a: CartLine, b: CartLine): boolean {
+  return a.productName === b.productName && a.size === b.size && a.price === b.price && a.amount === b.amount;
+}
+
 /**
- * Replaces the stored lines with `lines` (the cart screen's list after a removal). An emptied cart
- * stays stored as {"orders":[]}; with no record stored, the record is written all the same.
+ * Removes from the stored cart the line that row `index` of `shown` (the cart screen's list) showed,
+ * and writes the rest back. An emptied cart stays stored as {"orders":[]}; with no record stored, the
+ * record is written all the same.
+ *
+ * The removal is made on the stored lines, not by writing `shown` back: another window of the web
+ * build may have added lines since the screen read the cart, and they stay. Lines have no identity of
+ * their own, so the shown line is the n-th of its equals, and the n-th stored equal goes; while the
+ * stored cart is what the screen shows, that is exactly the line at `index`. When it is gone already,
+ * nothing is removed.
  */
-export async function rewriteCartLines(
+export async function removeShownCartLine(
   obtainStore: StoreProvider,
-  lines: readonly CartLine[],
+  shown: readonly CartLine[],
+  index: number,
 ): Promise<void> {
   const store = await obtainStore();
   const record = readCartRecord(store) ?? { orders: [] };
-  const next: CartRecord = { ...record, orders: lines.map(storedLine) };
-  await writeCartRecord(store, next);
+  const line = shown[index];
+  const kept = [...record.orders];
+  if (line !== undefined) {
+    const rank = shown.slice(0, index).filter((other) => sameLine(other, line)).length;
+    let seen = 0;
+    const position = kept.findIndex((stored) => sameLine(stored, line) && seen++ === rank);
+    if (position >= 0) kept.splice(position, 1);
+  }
+  await writeCartRecord(store, { ...record, orders: kept });
 }
 
 /** Sum of the line prices in list order, from 0.0; the amounts are not part of it. */

@@ -116,6 +116,17 @@ describe('the cart screen', () => {
     expect(cart.orders.map((shown) => shown.productName)).toEqual(['c']);
   });
 
+  it('keeps a line another window added while the list was shown', async () => {
+    const { cart, store } = await openCart({ cart: stored(line('a', 1), line('b', 2)) }, 'none');
+    // The web build's store follows the other window; this screen still shows what it read.
+    await store.set('cart', stored(line('a', 1), line('b', 2), line('c', 4)));
+    cart.removeLine(cart.orders[0]!);
+    await settle();
+    expect(store.get('cart')).toBe(stored(line('b', 2), line('c', 4)));
+    expect(cart.orders.map((shown) => shown.productName)).toEqual(['b', 'c']);
+    expect(cart.total).toBe(6);
+  });
+
   it('shows the line again when the device refuses the rewrite', async () => {
     const { cart, store } = await openCart({ cart: stored(line('a', 1), line('b', 2)) }, 'none');
     // A full device: the copy answers with the new value at once and goes back once it is refused.

@@ -9,7 +9,7 @@ import { ScreenState } from '../platform/screen-state';
 import { WindowedRows } from '../platform/windowed-rows';
 import { refreshUserInfoRecordWhenOnline, type UserInfoRecord } from '../shell/user-info-record';
 import { ScreenLayout } from '../shell/screen-layout';
-import { cartTotal, readCartRecord, rewriteCartLines, type CartLine } from './model-cart';
+import { cartTotal, readCartRecord, removeShownCartLine, type CartLine } from './model-cart';
 
 export const cartHeading = 'สรุปรายการสั่งซื้อ';
 
@@ -34,7 +34,8 @@ export class InCartScreenState extends ScreenState {
   private nextLineKey = 0;
 
   override initState(): void {
-    void this._getCartItem();
+    // A store that cannot be read leaves the progress indicator; this screen shows no error.
+    void this._getCartItem().catch(() => undefined);
     void this._getUserInfo()
       .then(() => this.setState(() => (this.isLoading = false)))
       .catch(() => undefined);
@@ -51,8 +52,9 @@ export class InCartScreenState extends ScreenState {
     this.setState(() => (this.total = sum));
   }
 
-  _updateCart(): Promise<void> {
-    return rewriteCartLines(this.app.platform.obtainStore, this.orders);
+  /** Takes the line of row `index` of `shown` (the list before the removal) out of the stored cart. */
+  _updateCart(shown: readonly CartLine[], index: number): Promise<void> {
+    return removeShownCartLine(this.app.platform.obtainStore, shown, index);
   }
 
   /** Brings the stored user record up to date when the network is up; nothing of it is shown here. */
@@ -86,6 +88,7 @@ export class InCartScreenState extends ScreenState {
     const index = this.orders.indexOf(line);
     if (index < 0) return;
     this.lastRemovalAt = now;
+    const shown = this.orders;
     this.setState(() => {
       this.total = this.total - line.price;
       this.orders = this.orders.filter((_, position) => position !== index);
@@ -93,7 +96,7 @@ export class InCartScreenState extends ScreenState {
     // The reread is started right after the rewrite and still sees it: the store answers with the
     // last value written. A rewrite the device refused leaves the line stored, so the cart is read
     // again to show it rather than a removal that did not happen.
-    void this._updateCart().catch(() => this._getCartItem().catch(() => undefined));
+    void this._updateCart(shown, index).catch(() => this._getCartItem().catch(() => undefined));
     void this._getCartItem().catch(() => undefined);
   }
 }
