@@ -180,10 +180,11 @@ export class DemoApi {
     if (taken()) return ok({ save: false });
     const email = body.email as string;
     const mobile = body.mobile as string;
+    // A loop, not a spread into Math.max: that throws once there are some hundred thousand accounts.
+    const userid = this.data.users.reduce((highest, user) => Math.max(highest, user.userid), 0) + 1;
     if (!this.budget.take(keptBytes([username, email, mobile, hashed.passwordSalt, hashed.passwordHash]))) {
       return full;
     }
-    const userid = Math.max(0, ...this.data.users.map((user) => user.userid)) + 1;
     this.data.users.push({
       userid,
       usertype: 1,

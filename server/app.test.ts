@@ -772,6 +772,19 @@ describe('the bound on what the server keeps', () => {
       expect(kept * 300).toBeLessThanOrEqual(1000);
     });
   });
+
+  it('still signs up once it holds more accounts than one call can take arguments', async () => {
+    const data = loadDemoData();
+    const [someone] = data.users;
+    const many = 200_000;
+    for (let index = 0; index < many; index += 1) {
+      data.users.push({ ...someone!, userid: 10_000 + index, username: `member${index}` });
+    }
+    await withServer({ data }, async (send) => {
+      const answer = await send('POST', 'api/v1/action-post-register', validBodies.register);
+      expect(answer).toEqual({ status: 200, json: { data: { save: true, userid: 10_000 + many } } });
+    });
+  });
 });
 
 describe('password hashing under a flood of log-ins', () => {
