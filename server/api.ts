@@ -1,6 +1,6 @@
 import { apiOperations, type OperationName, type OperationShape } from '../src/shell/constant';
 import type { DemoData, DemoOrder, DemoUser } from './demo-data';
-import { keptBytes, StoreBudget, textLimitOf, withinLength } from './limits';
+import { keptBytes, recordCost, StoreBudget, textLimitOf, withinLength } from './limits';
 import { PasswordHasher } from './passwords';
 
 /** An answer: its status and the JSON value of its body. */
@@ -180,10 +180,10 @@ export class DemoApi {
     if (taken()) return ok({ save: false });
     const email = body.email as string;
     const mobile = body.mobile as string;
-    if (!this.budget.take(keptBytes([username, email, mobile, hashed.passwordSalt, hashed.passwordHash]))) {
-      return full;
-    }
-    const userid = Math.max(0, ...this.data.users.map((user) => user.userid)) + 1;
+    // A loop, not a spread into Math.max: that throws once there are some hundred thousand accounts.
+    const userid = this.data.users.reduce((highest, user) => Math.max(highest, user.userid), 0) + 1;
+    const kept = keptBytes([username, email, mobile, hashed.passwordSalt, hashed.passwordHash]);
+    if (!this.budget.take(recordCost + kept)) return full;
     this.data.users.push({
       userid,
       usertype: 1,
@@ -231,7 +231,7 @@ export class DemoApi {
       return { status: 409, value: { error: 'an application of this user is already being considered' } };
     }
     // Of the picture only its size is kept.
-    if (!this.budget.take(keptBytes([body.explaination as string]))) return full;
+    if (!this.budget.take(recordCost + keptBytes([body.explaination as string]))) return full;
     applications.push({
       userid,
       explaination: body.explaination as string,
@@ -253,6 +253,7 @@ export class DemoApi {
     const emailOrMobile = body.emailOrMobile as string;
     // The notice keeps its texts (of the picture only its size), and the order takes the date anew.
     const growth =
+      recordCost +
       keptBytes([amount, bankIn, transferDatetime, emailOrMobile, transferDatetime]) -
       keptBytes([order.transferDatetime]);
     if (!this.budget.take(growth)) return full;

@@ -16,7 +16,7 @@ import {
 } from '../src/shell/record-readers';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from './app';
 import { loadDemoData } from './demo-data';
-import { pictureBodyLimit, plainBodyLimit, textLimits } from './limits';
+import { pictureBodyLimit, plainBodyLimit, recordCost, textLimits } from './limits';
 import { PasswordHasher } from './passwords';
 import { heldDerive } from './testing/held-derive';
 
@@ -714,7 +714,8 @@ describe('what one request may send', () => {
 
 describe('the bound on what the server keeps', () => {
   it('keeps texts up to the bound, refuses a write past it whole with 507, and starts again on reset', async () => {
-    await withServer({ storeLimit: 1000, allowReset: true }, async (send) => {
+    // The bound holds one record of 1000 bytes of text.
+    await withServer({ storeLimit: recordCost + 1000, allowReset: true }, async (send) => {
       const application = (length: number) =>
         send('POST', 'api/v1/user-register-partner', {
           userid: 1,
@@ -770,6 +771,47 @@ describe('the bound on what the server keeps', () => {
       expect(answer.status).toBe(507);
       expect(kept).toBeGreaterThan(0);
       expect(kept * 300).toBeLessThanOrEqual(1000);
+    });
+  });
+
+  // What one more kept record was measured to take in memory besides its texts' bytes: a notice about
+  // 100 bytes, an account about 240. Records of nearly empty texts must not slip under the bound.
+  it.each([
+    [
+      'transfer notices',
+      100,
+      'api/v1/action-post-confirm-transfer',
+      () => ({ ...validBodies.confirmTransfer, confirmAmount: '1', bankIn: '', emailOrMobile: '' }),
+    ],
+    [
+      'sign-ups',
+      240,
+      'api/v1/action-post-register',
+      (index: number) => ({ username: `u${index}`, password: 'p', mobile: '', email: '' }),
+    ],
+  ] as const)(
+    'counts what each of a stream of %s takes besides its texts',
+    async (_what, cost, path, body) => {
+      const storeLimit = 4000;
+      await withServer({ storeLimit }, async (send) => {
+        let kept = 0;
+        while ((await send('POST', path, body(kept))).status === 200 && kept < 1000) kept += 1;
+        expect(kept).toBeGreaterThan(0);
+        expect(kept * cost).toBeLessThanOrEqual(storeLimit);
+      });
+    },
+  );
+
+  it('still signs up once it holds more accounts than one call can take arguments', async () => {
+    const data = loadDemoData();
+    const [someone] = data.users;
+    const many = 200_000;
+    for (let index = 0; index < many; index += 1) {
+      data.users.push({ ...someone!, userid: 10_000 + index, username: `member${index}` });
+    }
+    await withServer({ data }, async (send) => {
+      const answer = await send('POST', 'api/v1/action-post-register', validBodies.register);
+      expect(answer).toEqual({ status: 200, json: { data: { save: true, userid: 10_000 + many } } });
     });
   });
 });

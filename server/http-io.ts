@@ -78,9 +78,10 @@ export function readBody(
 }
 
 /**
- * Answers a body refused while it was still arriving, and then drops the connection. What the client
- * still sends is discarded for a short moment only, long enough for it to take the answer, and never
- * kept.
+ * Answers a body refused while it was still arriving, and then drops the connection. With "Connection:
+ * close" Node closes the socket as soon as the answer is written (a client still sending may see a
+ * reset after the answer, which it has by then); the timer only makes sure of the close. What the client
+ * still sends is never read into memory.
  */
 export function refuseBody(req: IncomingMessage, res: ServerResponse, status: number, message: string): void {
   res.setHeader('Connection', 'close');

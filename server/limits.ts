@@ -149,6 +149,13 @@ export function keptBytes(texts: readonly (string | null | undefined)[]): number
   return texts.reduce((sum, text) => sum + (text ? Buffer.byteLength(text, 'utf8') : 0), 0);
 }
 
+/**
+ * What one more kept record costs besides its texts: its object, its place in a list, its strings' own
+ * headers. Measured at about 100 bytes for a transfer notice and 240 for an account; without it, records
+ * of nearly empty texts would take several times the bound in memory.
+ */
+export const recordCost = 256;
+
 /** The default bound on what the server keeps of what it was sent. */
 export const defaultStoreLimit = 256 * 1024 * 1024;
 
