@@ -712,6 +712,54 @@ describe('what one request may send', () => {
   });
 });
 
+describe('the bound on bodies arriving at once', () => {
+  it('answers 503 to a body past the bound while others are held, and takes bodies again once they are answered', async () => {
+    const readingLimit = 1024 * 1024;
+    await withServer({ readingLimit }, async (send, port) => {
+      const picture = (bytes: number) =>
+        JSON.stringify({ ...validBodies.registerPartner, imageUpload: 'A'.repeat(bytes) });
+      // A slow upload of 600 KB that has arrived but for its last byte.
+      const slowBody = picture(600 * 1024);
+      const slow = httpRequest(`http://127.0.0.1:${port}/api/v1/user-register-partner`, {
+        method: 'POST',
+        headers: {
+          Authorization: token,
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(slowBody),
+        },
+      });
+      const slowAnswer = new Promise<number>((resolve, reject) => {
+        slow.on('response', (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        slow.on('error', reject);
+      });
+      slow.write(slowBody.slice(0, -1));
+      // The server counts the slow body's bytes as they come; wait until a second one no longer fits.
+      await vi.waitFor(async () => {
+        expect(
+          (await send('POST', 'api/v1/user-register-partner', JSON.parse(picture(500 * 1024)))).status,
+        ).toBe(503);
+      });
+      // A small body still fits beside it, and pictures are served meanwhile.
+      expect((await send('POST', 'api/v1/action-post-login', validBodies.login)).status).toBe(200);
+      expect((await fetch(`http://127.0.0.1:${port}/assets/news.jpg`)).status).toBe(200);
+      slow.end(slowBody.slice(-1));
+      expect(await slowAnswer).toBe(200);
+      // Answered, the slow body no longer counts.
+      expect(
+        (
+          await send('POST', 'api/v1/action-post-confirm-transfer', {
+            ...validBodies.confirmTransfer,
+            imageUpload: 'A'.repeat(900 * 1024),
+          })
+        ).status,
+      ).toBe(200);
+    });
+  });
+});
+
 describe('the bound on what the server keeps', () => {
   it('keeps texts up to the bound, refuses a write past it whole with 507, and starts again on reset', async () => {
     // The bound holds one record of 1000 bytes of text.

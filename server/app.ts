@@ -5,7 +5,15 @@ import { apiOperations } from '../src/shell/constant';
 import { DemoApi, operationAt } from './api';
 import { loadDemoData, type DemoData } from './demo-data';
 import { corsHeaders, readBody, refuseBody, sendError, sendJson, tokenMatches } from './http-io';
-import { bodyDepthLimit, bodyLimitOf, defaultStoreLimit, NestingScan, sizeText, StoreBudget } from './limits';
+import {
+  bodyDepthLimit,
+  bodyLimitOf,
+  defaultReadingLimit,
+  defaultStoreLimit,
+  NestingScan,
+  sizeText,
+  StoreBudget,
+} from './limits';
 import { PasswordHasher } from './passwords';
 import { serveQuotation, serveStatic } from './web';
 
@@ -20,6 +28,8 @@ export interface DemoServerOptions {
   log?: (line: string) => void;
   /** The most bytes of texts the writes may keep in all (answered 507 beyond); 256 MB by default. */
   storeLimit?: number;
+  /** The most bytes of request bodies held at once while they arrive (answered 503 beyond); 128 MB by default. */
+  readingLimit?: number;
   /** Hashes the passwords, a few at a time; scrypt, two at once, by default. */
   passwords?: PasswordHasher;
   /** How long a client may take to send a request's headers, in milliseconds; 60 s by default. */
@@ -53,6 +63,9 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   const newApi = () =>
     new DemoApi(data, webBase, passwords, new StoreBudget(options.storeLimit ?? defaultStoreLimit));
   let api = newApi();
+  const readingLimit = options.readingLimit ?? defaultReadingLimit;
+  /** Bytes of the bodies being received or answered right now. */
+  let reading = 0;
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     if (!tokenMatches(req.headers.authorization, options.token)) {
@@ -65,21 +78,37 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
       res.setHeader('Allow', method);
       return sendError(res, 405, `this operation takes ${method}`);
     }
-    let bodyText = '';
     if (method !== 'GET') {
       const limit = bodyLimitOf(name);
       const nesting = new NestingScan();
-      const body = await readBody(req, limit, (chunk) => nesting.feed(chunk));
-      if (body.kind === 'too-large') {
-        return refuseBody(req, res, 413, `the body is larger than ${sizeText(limit)}`);
+      let held = 0;
+      let crowded = false;
+      try {
+        const body = await readBody(req, limit, (chunk) => {
+          if (reading + chunk.length > readingLimit) {
+            crowded = true;
+            return false;
+          }
+          reading += chunk.length;
+          held += chunk.length;
+          return nesting.feed(chunk);
+        });
+        if (body.kind === 'too-large') {
+          return refuseBody(req, res, 413, `the body is larger than ${sizeText(limit)}`);
+        }
+        if (crowded) return refuseBody(req, res, 503, 'too many bodies are arriving at once; try again');
+        if (body.kind === 'refused') {
+          return refuseBody(req, res, 400, `the body nests deeper than ${bodyDepthLimit} levels`);
+        }
+        if (body.kind === 'broken') return void res.destroy();
+        const answer = await api.answer(name, url.searchParams, body.text);
+        return sendJson(res, answer.status, answer.value);
+      } finally {
+        // The body is let go once answered (or refused); its bytes no longer count.
+        reading -= held;
       }
-      if (body.kind === 'refused') {
-        return refuseBody(req, res, 400, `the body nests deeper than ${bodyDepthLimit} levels`);
-      }
-      if (body.kind === 'broken') return void res.destroy();
-      bodyText = body.text;
     }
-    const answer = await api.answer(name, url.searchParams, bodyText);
+    const answer = await api.answer(name, url.searchParams, '');
     sendJson(res, answer.status, answer.value);
   }
 

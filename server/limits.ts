@@ -156,6 +156,12 @@ export function keptBytes(texts: readonly (string | null | undefined)[]): number
  */
 export const recordCost = 256;
 
+/**
+ * The default bound on the bodies being received at once: each is held whole until it is answered,
+ * so without it a crowd of picture uploads could fill the heap even though none of them is kept.
+ */
+export const defaultReadingLimit = 128 * 1024 * 1024;
+
 /** The default bound on what the server keeps of what it was sent. */
 export const defaultStoreLimit = 256 * 1024 * 1024;
 
