@@ -27,7 +27,18 @@ export async function startApp(page: Page, options: StartOptions = {}): Promise<
     sessionStorage.setItem('e2e-seeded', '1');
     for (const [key, value] of Object.entries(store)) localStorage.setItem(`CapacitorStorage.${key}`, value);
   }, options.store ?? {});
-  if (options.offline) await startOffline(context);
+  if (options.offline) {
+    await startOffline(context);
+    const finished = (ending: string) =>
+      page.waitForEvent('requestfinished', {
+        predicate: (request) => new RegExp(`/feature-screens-[^/]*\\.${ending}$`).test(request.url()),
+        timeout: 10_000,
+      });
+    const chunkIn = Promise.all([finished('js'), finished('css')]);
+    // Seen by settleOffline; a test that never settles offline leaves no unhandled rejection.
+    chunkIn.catch(() => undefined);
+    screensChunkIn.set(page, chunkIn);
+  }
   await page.goto('./');
 }
 
@@ -55,8 +66,16 @@ async function startOffline(context: BrowserContext): Promise<void> {
   });
 }
 
-/** After an offline start: make the context really offline, and hand `onLine` back to the browser. */
+/** The screens' chunk (script and styles) of each page started offline, once it has come in. */
+const screensChunkIn = new WeakMap<Page, Promise<unknown>>();
+
+/**
+ * After an offline start: make the context really offline, and hand `onLine` back to the browser.
+ * The screens' chunk is fetched once the home grid shows; on a phone it is a file of the app, so it is
+ * let in before the network goes rather than racing it.
+ */
 export async function settleOffline(page: Page): Promise<void> {
+  await screensChunkIn.get(page);
   await page.context().setOffline(true);
   await page.evaluate(() => (window.__e2eOffline = false));
 }
