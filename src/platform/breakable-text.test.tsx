@@ -1,5 +1,5 @@
 import { isValidElement, type ReactNode } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { breakableText } from './breakable-text';
 
 /** The pieces of text between the break opportunities. */
@@ -41,5 +41,46 @@ describe('breakable text', () => {
       expect(piece).not.toMatch(/^\p{M}/u);
       expect(piece).not.toMatch(/^[\uDC00-\uDFFF]|[\uD800-\uDBFF]$/);
     }
+  });
+
+  const graphemes = new Intl.Segmenter('th', { granularity: 'grapheme' });
+  const characterEnds = (text: string) =>
+    new Set(Array.from(graphemes.segment(text), (part) => part.index + part.segment.length));
+
+  // One letter first puts the 80-letter cuts inside the pairs and sequences the eye sees as one sign.
+  it.each([
+    ['flags (two regional letters each)', `a${'🇹🇭'.repeat(60)}`],
+    ['emoji joined into one sign', `a${'👨‍👩‍👧'.repeat(40)}`],
+    ['emoji with a skin tone', `a${'👍🏽'.repeat(60)}`],
+    ['Thai with vowels and tone marks above and below', `ก${'กี่ตู้ญูที่'.repeat(40)}`],
+  ])('cuts a long run of %s only between whole characters', (_name, text) => {
+    const pieces = piecesOf(breakableText(text));
+    expect(pieces.join('')).toBe(text);
+    expect(pieces.length).toBeGreaterThan(1);
+    const ends = characterEnds(text);
+    let cut = 0;
+    for (const piece of pieces.slice(0, -1)) {
+      cut += piece.length;
+      expect(ends.has(cut), `cut at ${cut}`).toBe(true);
+    }
+  });
+
+  describe('in a web view without a segmenter', () => {
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    });
+
+    it('still keeps each letter with its marks and each surrogate pair whole', async () => {
+      vi.stubGlobal('Intl', { ...Intl, Segmenter: undefined });
+      vi.resetModules();
+      const { breakableText: withoutSegmenter } = await import('./breakable-text');
+      const text = `a${'กี่'.repeat(40)}${'😀'.repeat(60)}`;
+      const pieces = piecesOf(withoutSegmenter(text));
+      expect(pieces.join('')).toBe(text);
+      expect(pieces.length).toBeGreaterThan(2);
+      for (const piece of pieces.slice(1)) expect(piece).toMatch(/^(?!\p{M})[^\uDC00-\uDFFF]/u);
+      for (const piece of pieces) expect(piece).not.toMatch(/[\uD800-\uDBFF]$/);
+    });
   });
 });

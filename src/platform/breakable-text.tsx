@@ -5,19 +5,33 @@ const longestRun = 80;
 const unbrokenRun = `\\S{${longestRun + 1},}`;
 const hasUnbrokenRun = new RegExp(unbrokenRun, 'u');
 const everyUnbrokenRun = new RegExp(unbrokenRun, 'gu');
-const combining = /^\p{M}/u;
+// The signs a reader sees as one (a letter with its marks, a flag, emoji joined into one) are never
+// cut. Web views without a segmenter keep at least a letter with its marks and a surrogate pair whole.
+const graphemes =
+  typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+const letterWithMarks = /\P{M}\p{M}*|\p{M}+/gu;
 
-/** `run` in pieces of about `longestRun` letters, never splitting a letter from its marks or a pair. */
+function characters(run: string): string[] {
+  if (graphemes) return Array.from(graphemes.segment(run), (part) => part.segment);
+  return run.match(letterWithMarks) ?? [];
+}
+
+/** `run` in pieces of at most `longestRun` letters (one longer sign alone excepted), cut between signs. */
 function pieces(run: string): string[] {
-  const letters = Array.from(run);
   const result: string[] = [];
-  let start = 0;
-  while (start < letters.length) {
-    let end = Math.min(start + longestRun, letters.length);
-    while (end < letters.length && combining.test(letters[end]!)) end += 1;
-    result.push(letters.slice(start, end).join(''));
-    start = end;
+  let piece = '';
+  let letters = 0;
+  for (const character of characters(run)) {
+    const size = Array.from(character).length;
+    if (letters > 0 && letters + size > longestRun) {
+      result.push(piece);
+      piece = '';
+      letters = 0;
+    }
+    piece += character;
+    letters += size;
   }
+  if (piece) result.push(piece);
   return result;
 }
 
