@@ -48,6 +48,13 @@ test('a double-click on a line removes that one line, not the one that moved up 
   const errors = collectErrors(page);
   await openCart(page, [line('ประตู ก', 100), line('ประตู ข', 200), line('ประตู ค', 400)]);
   await screenshot(page, 'cart-three-lines');
+  // A finger's room: the price button's touch area is at least 44 by 44 pixels.
+  for (const box of await topScreen(page)
+    .locator('.cart-line .price-button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect()))) {
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
   await topScreen(page).locator('.cart-line').first().locator('.price-button').dblclick();
   await expect(topScreen(page).locator('.cart-line')).toHaveCount(2);
   expect(await shownNames(page)).toEqual(['ประตู ข', 'ประตู ค']);
