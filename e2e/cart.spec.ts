@@ -68,6 +68,32 @@ test('a double-click on a line removes that one line, not the one that moved up 
   expect(errors).toEqual([]);
 });
 
+test('a removal from the keyboard leaves the focus on the price button of the next line', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openCart(page, [line('ประตู ก', 100), line('ประตู ข', 200), line('ประตู ค', 400)]);
+  const focusedRow = () =>
+    page.evaluate(() =>
+      document.activeElement?.classList.contains('price-button')
+        ? document.activeElement.closest('.cart-line')?.querySelector('.row-title')?.textContent
+        : null,
+    );
+  const first = topScreen(page).locator('.cart-line .price-button').first();
+  await first.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => storedNames(page)).toEqual(['ประตู ข', 'ประตู ค']);
+  await expect.poll(focusedRow).toBe('ประตู ข');
+  // The last line gone, the focus goes to the line before it.
+  await page.clock.runFor(600);
+  await page.keyboard.press('Tab');
+  await expect.poll(focusedRow).toBe('ประตู ค');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => storedNames(page)).toEqual(['ประตู ข']);
+  await expect.poll(focusedRow).toBe('ประตู ข');
+  expect(errors).toEqual([]);
+});
+
 test('a cart of 1,000 lines draws the rows in view, and every line and the total are reached by scrolling', async ({
   page,
 }) => {
