@@ -1,7 +1,13 @@
 import { Fragment, type ReactNode } from 'react';
 
-/** Longest run of letters without a break opportunity that is drawn as it is. */
-const longestRun = 80;
+/**
+ * Longest run of letters without a space that is drawn as it is. Thai writes no space between words,
+ * so a sentence or two is one run that the browser breaks between its words; only a run far longer
+ * than any sentence (a pasted word of thousands of letters) is cut.
+ */
+const longestRun = 1_000;
+/** The size of the pieces such a run is cut into: a few lines each, quick to lay out. */
+const longestPiece = 200;
 const unbrokenRun = `\\S{${longestRun + 1},}`;
 const hasUnbrokenRun = new RegExp(unbrokenRun, 'u');
 const everyUnbrokenRun = new RegExp(unbrokenRun, 'gu');
@@ -16,14 +22,14 @@ function characters(run: string): string[] {
   return run.match(letterWithMarks) ?? [];
 }
 
-/** `run` in pieces of at most `longestRun` letters (one longer sign alone excepted), cut between signs. */
+/** `run` in pieces of at most `longestPiece` letters (one longer sign alone excepted), cut between signs. */
 function pieces(run: string): string[] {
   const result: string[] = [];
   let piece = '';
   let letters = 0;
   for (const character of characters(run)) {
     const size = Array.from(character).length;
-    if (letters > 0 && letters + size > longestRun) {
+    if (letters > 0 && letters + size > longestPiece) {
       result.push(piece);
       piece = '';
       letters = 0;
@@ -36,11 +42,11 @@ function pieces(run: string): string[] {
 }
 
 /**
- * The text with a line-break opportunity (`<wbr>`) in every unbroken run longer than a few dozen
- * letters. Laying out one run of thousands of letters takes the browser seconds, above all in Thai,
- * whose words are found with a dictionary over the whole run; pieces of a few dozen letters take
- * milliseconds. The text itself is unchanged (what is read out and copied), and ordinary text, whose
- * runs are short, is returned as it is.
+ * The text with line-break opportunities (`<wbr>`) in every run longer than `longestRun` letters
+ * without a space. Laying out one run of thousands of letters takes the browser seconds, above all in
+ * Thai, whose words are found with a dictionary over the whole run; pieces of a few hundred letters
+ * take milliseconds. The text itself is unchanged (what is read out and copied), and ordinary text is
+ * returned as it is.
  */
 export function breakableText(text: string): ReactNode {
   if (!hasUnbrokenRun.test(text)) return text;
