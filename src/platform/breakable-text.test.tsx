@@ -41,7 +41,7 @@ describe('breakable text', () => {
     expect(pieces.join('')).toBe(text);
     expect(pieces.length).toBeGreaterThan(1);
     for (const piece of pieces) {
-      for (const run of piece.split(/\s+/)) expect(Array.from(run).length).toBeLessThanOrEqual(200);
+      for (const run of piece.split(/\s+/)) expect(Array.from(run).length).toBeLessThanOrEqual(80);
       // A mark stays with its letter, and a letter outside the basic plane stays whole.
       expect(piece).not.toMatch(/^\p{M}/u);
       expect(piece).not.toMatch(/^[\uDC00-\uDFFF]|[\uD800-\uDBFF]$/);

@@ -6,8 +6,8 @@ import { Fragment, type ReactNode } from 'react';
  * than any sentence (a pasted word of thousands of letters) is cut.
  */
 const longestRun = 1_000;
-/** The size of the pieces such a run is cut into: a few lines each, quick to lay out. */
-const longestPiece = 200;
+/** The size of the pieces such a run is cut into: about a line each, quick to lay out. */
+const longestPiece = 80;
 const unbrokenRun = `\\S{${longestRun + 1},}`;
 const hasUnbrokenRun = new RegExp(unbrokenRun, 'u');
 const everyUnbrokenRun = new RegExp(unbrokenRun, 'gu');
@@ -44,7 +44,7 @@ function pieces(run: string): string[] {
 /**
  * The text with line-break opportunities (`<wbr>`) in every run longer than `longestRun` letters
  * without a space. Laying out one run of thousands of letters takes the browser seconds, above all in
- * Thai, whose words are found with a dictionary over the whole run; pieces of a few hundred letters
+ * Thai, whose words are found with a dictionary over the whole run; pieces of a few dozen letters
  * take milliseconds. The text itself is unchanged (what is read out and copied), and ordinary text is
  * returned as it is.
  */
