@@ -57,7 +57,7 @@ describe('breakable text', () => {
     ['flags (two regional letters each)', `a${'🇹🇭'.repeat(600)}`],
     ['emoji joined into one sign', `a${'👨‍👩‍👧'.repeat(400)}`],
     ['emoji with a skin tone', `a${'👍🏽'.repeat(600)}`],
-    ['Thai with vowels and tone marks above and below', `ก${'กี่ตู้ญูที่'.repeat(400)}`],
+    ['Thai with vowels and tone marks above and below', `ก${'กี่ตู้ญูที่น้ำ'.repeat(300)}`],
   ])('cuts a long run of %s only between whole characters', (_name, text) => {
     const pieces = piecesOf(breakableText(text));
     expect(pieces.join('')).toBe(text);

@@ -15,29 +15,53 @@ const everyUnbrokenRun = new RegExp(unbrokenRun, 'gu');
 // cut. Web views without a segmenter keep at least a letter with its marks and a surrogate pair whole.
 const graphemes =
   typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
-const letterWithMarks = /\P{M}\p{M}*|\p{M}+/gu;
+const combining = /^\p{M}/u;
+const regional = /^\p{Regional_Indicator}$/u;
+const plainLetter = /^[A-Za-z0-9\u0E01-\u0E30\u0E32\u0E3F-\u0E46]$/;
+/** Letters looked at on each side of a cut: more than the longest sign of ordinary text holds. */
+const signWindow = 24;
 
-function characters(run: string): string[] {
-  if (graphemes) return Array.from(graphemes.segment(run), (part) => part.segment);
-  return run.match(letterWithMarks) ?? [];
+/**
+ * The last place after `start` and at or before `end` in `letters` that cuts no sign; past `end`
+ * only when one sign fills the piece. The segmenter reads only a window around the cut: over a
+ * whole run of thousands of letters it takes longer than the layout it spares.
+ */
+function cutBetweenSigns(letters: readonly string[], start: number, end: number): number {
+  // Between two plain letters (Latin, digits, Thai consonants and vowels that stand alone) is always
+  // a place to cut; the segmenter is asked only near anything else.
+  if (plainLetter.test(letters[end - 1]!) && plainLetter.test(letters[end]!)) return end;
+  if (!graphemes) {
+    while (end < letters.length && combining.test(letters[end]!)) end += 1;
+    return end;
+  }
+  let from = Math.max(start, end - signWindow);
+  // Flags are pairs of regional letters counted from the first of a row of them: the window starts
+  // on a pair's first letter.
+  let regionalBefore = 0;
+  while (from - regionalBefore > start && regional.test(letters[from - regionalBefore - 1]!))
+    regionalBefore += 1;
+  if (regional.test(letters[from]!) && regionalBefore % 2 === 1) from -= 1;
+  let best: number | null = null;
+  let position = from;
+  for (const { segment } of graphemes.segment(letters.slice(from, end + signWindow).join(''))) {
+    if (position > end && position > from) return best ?? position;
+    if (position > from) best = position;
+    position += Array.from(segment).length;
+  }
+  return best ?? position;
 }
 
 /** `run` in pieces of at most `longestPiece` letters (one longer sign alone excepted), cut between signs. */
 function pieces(run: string): string[] {
+  const letters = Array.from(run);
   const result: string[] = [];
-  let piece = '';
-  let letters = 0;
-  for (const character of characters(run)) {
-    const size = Array.from(character).length;
-    if (letters > 0 && letters + size > longestPiece) {
-      result.push(piece);
-      piece = '';
-      letters = 0;
-    }
-    piece += character;
-    letters += size;
+  let start = 0;
+  while (start < letters.length) {
+    let end = Math.min(start + longestPiece, letters.length);
+    if (end < letters.length) end = cutBetweenSigns(letters, start, end);
+    result.push(letters.slice(start, end).join(''));
+    start = end;
   }
-  if (piece) result.push(piece);
   return result;
 }
 
