@@ -48,6 +48,13 @@ test('a double-click on a line removes that one line, not the one that moved up 
   const errors = collectErrors(page);
   await openCart(page, [line('ประตู ก', 100), line('ประตู ข', 200), line('ประตู ค', 400)]);
   await screenshot(page, 'cart-three-lines');
+  // A finger's room: the price button's touch area is at least 44 by 44 pixels.
+  for (const box of await topScreen(page)
+    .locator('.cart-line .price-button')
+    .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect()))) {
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
   await topScreen(page).locator('.cart-line').first().locator('.price-button').dblclick();
   await expect(topScreen(page).locator('.cart-line')).toHaveCount(2);
   expect(await shownNames(page)).toEqual(['ประตู ข', 'ประตู ค']);
@@ -58,6 +65,32 @@ test('a double-click on a line removes that one line, not the one that moved up 
   await topScreen(page).locator('.cart-line').first().locator('.price-button').click();
   await expect.poll(() => storedNames(page)).toEqual(['ประตู ค']);
   expect(await shownNames(page)).toEqual(['ประตู ค']);
+  expect(errors).toEqual([]);
+});
+
+test('a removal from the keyboard leaves the focus on the price button of the next line', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openCart(page, [line('ประตู ก', 100), line('ประตู ข', 200), line('ประตู ค', 400)]);
+  const focusedRow = () =>
+    page.evaluate(() =>
+      document.activeElement?.classList.contains('price-button')
+        ? document.activeElement.closest('.cart-line')?.querySelector('.row-title')?.textContent
+        : null,
+    );
+  const first = topScreen(page).locator('.cart-line .price-button').first();
+  await first.focus();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => storedNames(page)).toEqual(['ประตู ข', 'ประตู ค']);
+  await expect.poll(focusedRow).toBe('ประตู ข');
+  // The last line gone, the focus goes to the line before it.
+  await page.clock.runFor(600);
+  await page.keyboard.press('Tab');
+  await expect.poll(focusedRow).toBe('ประตู ค');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => storedNames(page)).toEqual(['ประตู ข']);
+  await expect.poll(focusedRow).toBe('ประตู ข');
   expect(errors).toEqual([]);
 });
 

@@ -46,7 +46,7 @@ export class InCartScreenState extends ScreenState {
     const record = readCartRecord(this.prefs);
     this.setState(() => {
       this.isLoading = false;
-      this.orders = record?.orders ?? [];
+      this.orders = this.keepShownLines(record?.orders ?? []);
     });
     const sum = cartTotal(record?.orders ?? []);
     this.setState(() => (this.total = sum));
@@ -76,17 +76,32 @@ export class InCartScreenState extends ScreenState {
   }
 
   /**
+   * `read` with each line that equals one shown replaced by the shown one, so its row (and the keyboard
+   * focus in it) stays when the cart is read again.
+   */
+  private keepShownLines(read: readonly CartLine[]): CartLine[] {
+    const looks = (line: CartLine) => JSON.stringify([line.productName, line.size, line.price, line.amount]);
+    const shown = new Map<string, CartLine[]>();
+    for (const line of this.orders) {
+      const same = shown.get(looks(line));
+      if (same) same.push(line);
+      else shown.set(looks(line), [line]);
+    }
+    return read.map((line) => shown.get(looks(line))?.shift() ?? line);
+  }
+
+  /**
    * Removes the line a row showed, shows the shortened list at once, then rewrites and rereads. The
    * line is found by itself, not by its row number: a tap from a row drawn before the list changed
    * removes that row's line or, when it is gone already, nothing.
    */
-  removeLine(line: CartLine): void {
+  removeLine(line: CartLine): boolean {
     const now = this.app.platform.clock.now().getTime();
     const sinceRemoval = this.lastRemovalAt === null ? null : now - this.lastRemovalAt;
     // A clock set back makes the time since negative; that is no reason to refuse taps.
-    if (sinceRemoval !== null && sinceRemoval >= 0 && sinceRemoval < removalPauseMilliseconds) return;
+    if (sinceRemoval !== null && sinceRemoval >= 0 && sinceRemoval < removalPauseMilliseconds) return false;
     const index = this.orders.indexOf(line);
-    if (index < 0) return;
+    if (index < 0) return false;
     this.lastRemovalAt = now;
     const shown = this.orders;
     this.setState(() => {
@@ -98,6 +113,7 @@ export class InCartScreenState extends ScreenState {
     // again to show it rather than a removal that did not happen.
     void this._updateCart(shown, index).catch(() => this._getCartItem().catch(() => undefined));
     void this._getCartItem().catch(() => undefined);
+    return true;
   }
 }
 
@@ -105,6 +121,24 @@ export class InCartScreenState extends ScreenState {
 const cartRowEstimate = 77;
 
 export class InCartScreenView extends InCartScreenState {
+  /** The line whose price button takes the keyboard focus once drawn, after the focused row's removal. */
+  private focusNext: CartLine | null = null;
+
+  private readonly takeFocus = (button: HTMLButtonElement | null) => {
+    if (!button || !this.focusNext) return;
+    this.focusNext = null;
+    button.focus();
+  };
+
+  /** A removal from a focused button leaves the focus on the neighbouring line, not on the page. */
+  private removeFrom(line: CartLine, button: HTMLButtonElement): void {
+    const index = this.orders.indexOf(line);
+    const neighbour = this.orders[index + 1] ?? this.orders[index - 1] ?? null;
+    // Set before the removal redraws the rows, so the neighbour's button takes it in that redraw.
+    this.focusNext = document.activeElement === button ? neighbour : null;
+    if (!this.removeLine(line)) this.focusNext = null;
+  }
+
   override build(): ReactNode {
     return (
       <ScreenLayout onHome={() => this.app.navigator.pop()} isLoading={this.isLoading}>
@@ -132,7 +166,12 @@ export class InCartScreenView extends InCartScreenState {
                       {breakableText(`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`)}
                     </p>
                   </div>
-                  <button type="button" className="price-button" onClick={() => this.removeLine(line)}>
+                  <button
+                    type="button"
+                    className="price-button"
+                    ref={line === this.focusNext ? this.takeFocus : undefined}
+                    onClick={(event) => this.removeFrom(line, event.currentTarget)}
+                  >
                     <span>{`${formatMoney(line.price)} บาท`}</span>
                     <Icon name="close" size={20} />
                   </button>
