@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { homeCell, passSplash, startApp, systemBack, topScreen } from './support';
+import { collectErrors, homeCell, passSplash, screenshot, startApp, systemBack, topScreen } from './support';
 
 test('ten rounds of home, menu and system back leave one screen and as many elements as the first', async ({
   page,
@@ -47,4 +47,24 @@ test('a second tap on the same cell or row before its screen shows opens it once
   await topScreen(page).getByRole('button', { name: 'Open navigation menu' }).click();
   await expect(topScreen(page).getByText('บานหน้าต่างสั่งผลิต', { exact: true })).toBeVisible();
   await expect(page.locator('.route')).toHaveCount(2);
+});
+
+test('a screen whose files cannot come in yet shows its frame busy, and opens once the network is back', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // The web build lost its network before the screens' chunk came in.
+  await page.route(/\/feature-screens-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+  await startApp(page);
+  await passSplash(page);
+  await homeCell(page, 'สินค้าสั่งผลิต').click();
+  await expect(topScreen(page).getByRole('button', { name: 'Open navigation menu' })).toBeVisible();
+  await expect(topScreen(page).getByLabel('กำลังโหลด')).toBeVisible();
+  await screenshot(page, 'screen-arriving');
+
+  await page.unroute(/\/feature-screens-[^/]*\.js$/);
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect(topScreen(page).getByText('บานประตูสั่งผลิต', { exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
 });

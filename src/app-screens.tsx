@@ -3,6 +3,8 @@
 // been drawn (`loadFeatureScreens`), so they do not hold up the start.
 import { createElement, useSyncExternalStore, type ComponentType, type FunctionComponent } from 'react';
 import './platform/toolkit';
+import { useApp } from './platform/app-context';
+import { ScreenLayout } from './shell/screen-layout';
 import { provideScreenTargets, screenTargetsOf, type ScreenTargets } from './shell/screen-targets';
 
 type FeatureScreens = typeof import('./feature-screens');
@@ -27,22 +29,38 @@ export function loadFeatureScreens(): Promise<FeatureScreens> {
   return loading;
 }
 
+/**
+ * Fetches the chunk for a screen that waits for it. A web build that lost its network before the
+ * chunk came in tries again once the browser is back online, so the screen still opens.
+ */
+function fetchForWaiting(): void {
+  loadFeatureScreens().catch(() => {
+    if (waiting.size > 0) window.addEventListener('online', fetchForWaiting, { once: true });
+  });
+}
+
 function subscribe(wake: () => void): () => void {
   waiting.add(wake);
-  loadFeatureScreens().catch(() => undefined);
+  fetchForWaiting();
   return () => waiting.delete(wake);
 }
 
 const loadedScreens = () => loaded;
 
+/** The screen's frame with a progress indicator, while its chunk is still on its way. */
+function Arriving() {
+  const app = useApp();
+  return <ScreenLayout onHome={() => app.navigator.pop()} isLoading />;
+}
+
 /**
  * A target that stands for its screen: the screen itself once the chunk is in (at once, as a rule,
- * since it is fetched when the home grid shows), and an empty place for the moment before.
+ * since it is fetched when the home grid shows), and its frame with a progress indicator before.
  */
 function later(name: keyof ScreenTargets): FunctionComponent<object> {
   function Target(props: object) {
     const screens = useSyncExternalStore(subscribe, loadedScreens, loadedScreens);
-    return screens && createElement(screens[name] as ComponentType<object>, props);
+    return screens ? createElement(screens[name] as ComponentType<object>, props) : <Arriving />;
   }
   Object.defineProperty(Target, 'name', { value: name });
   return Target;
