@@ -96,8 +96,9 @@ export async function appendCartLine(obtainStore: StoreProvider, line: CartLine)
   return cartLineCountOf(next);
 }
 
-function sameLine(a: CartLine, b: CartLine): boolean {
-  return a.productName === b.productName && a.size === b.size && a.price === b.price && a.amount === b.amount;
+/** What tells one line from another: lines have no identity, so two with equal members are alike. */
+export function cartLineLooks(line: CartLine): string {
+  return JSON.stringify([line.productName, line.size, line.price, line.amount]);
 }
 
 /**
@@ -121,9 +122,10 @@ export async function removeShownCartLine(
   const line = shown[index];
   const kept = [...record.orders];
   if (line !== undefined) {
-    const rank = shown.slice(0, index).filter((other) => sameLine(other, line)).length;
+    const looks = cartLineLooks(line);
+    const rank = shown.slice(0, index).filter((other) => cartLineLooks(other) === looks).length;
     let seen = 0;
-    const position = kept.findIndex((stored) => sameLine(stored, line) && seen++ === rank);
+    const position = kept.findIndex((stored) => cartLineLooks(stored) === looks && seen++ === rank);
     if (position >= 0) kept.splice(position, 1);
   }
   await writeCartRecord(store, { ...record, orders: kept });

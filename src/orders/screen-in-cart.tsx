@@ -9,7 +9,7 @@ import { ScreenState } from '../platform/screen-state';
 import { WindowedRows } from '../platform/windowed-rows';
 import { refreshUserInfoRecordWhenOnline, type UserInfoRecord } from '../shell/user-info-record';
 import { ScreenLayout } from '../shell/screen-layout';
-import { cartTotal, readCartRecord, removeShownCartLine, type CartLine } from './model-cart';
+import { cartLineLooks, cartTotal, readCartRecord, removeShownCartLine, type CartLine } from './model-cart';
 
 export const cartHeading = 'สรุปรายการสั่งซื้อ';
 
@@ -80,14 +80,13 @@ export class InCartScreenState extends ScreenState {
    * focus in it) stays when the cart is read again.
    */
   private keepShownLines(read: readonly CartLine[]): CartLine[] {
-    const looks = (line: CartLine) => JSON.stringify([line.productName, line.size, line.price, line.amount]);
     const shown = new Map<string, CartLine[]>();
     for (const line of this.orders) {
-      const same = shown.get(looks(line));
+      const same = shown.get(cartLineLooks(line));
       if (same) same.push(line);
-      else shown.set(looks(line), [line]);
+      else shown.set(cartLineLooks(line), [line]);
     }
-    return read.map((line) => shown.get(looks(line))?.shift() ?? line);
+    return read.map((line) => shown.get(cartLineLooks(line))?.shift() ?? line);
   }
 
   /**
