@@ -4,6 +4,7 @@ import { capacitorNetwork } from './capacitor-network';
 import { systemClock } from './clock';
 import { galleryImagePicker, launcherUrlOpener, platformAppExit } from './device-services';
 import { DomToaster } from './dom-toaster';
+import { toastDurationsFor } from './toaster';
 import { fetchTransport } from './fetch-transport';
 import type { HttpTransport } from './http-transport';
 import { nativeHttpTransport, type NativeHttp } from './native-http-transport';
@@ -26,7 +27,7 @@ export function createDevicePlatform(): Platform {
     ),
     network: capacitorNetwork,
     http: httpTransportFor(Capacitor.getPlatform()),
-    toaster: new DomToaster(),
+    toaster: new DomToaster(document, toastDurationsFor(Capacitor.getPlatform())),
     urlOpener: launcherUrlOpener,
     imagePicker: galleryImagePicker,
     appExit: platformAppExit,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DomToaster } from './dom-toaster';
+import { toastDurationsFor } from './toaster';
 import { errorToast, processingToast } from './toasts';
 
 const shown = () => [...document.querySelectorAll('.app-toast')].map((element) => element.textContent);
@@ -22,14 +23,20 @@ describe('the toaster', () => {
     expect(toast.style.background).toBe('rgb(244, 67, 54)');
   });
 
-  it('takes a short toast away after its time, a long one later', () => {
+  it.each([
+    ['android', 2000, 3500],
+    ['web', 2000, 3500],
+    ['ios', 2000, 2000],
+  ])('on %s takes a short toast away after %i ms and a long one after %i ms', (platform, short, long) => {
     vi.useFakeTimers();
-    const toaster = new DomToaster();
+    const toaster = new DomToaster(document, toastDurationsFor(platform));
     errorToast(toaster, 'short one', 'short');
     toaster.show({ text: 'long one', background: '#000', length: 'long' });
-    vi.advanceTimersByTime(2000);
-    expect(shown()).toEqual(['long one']);
-    vi.advanceTimersByTime(1500);
+    vi.advanceTimersByTime(short - 1);
+    expect(shown()).toEqual(['short one', 'long one']);
+    vi.advanceTimersByTime(1);
+    expect(shown()).toEqual(short === long ? [] : ['long one']);
+    vi.advanceTimersByTime(long - short);
     expect(shown()).toEqual([]);
   });
 });

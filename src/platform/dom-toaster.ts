@@ -1,4 +1,4 @@
-import { toastDurations, type ToastRequest, type Toaster } from './toaster';
+import { toastDurations, type ToastDurations, type ToastRequest, type Toaster } from './toaster';
 
 /**
  * Toasts drawn in the middle of the screen, white text of size 16 on the kind's colour. A toast shown
@@ -8,7 +8,10 @@ export class DomToaster implements Toaster {
   private readonly showing = new Set<{ element: HTMLElement; timer: ReturnType<typeof setTimeout> }>();
   private host: HTMLElement | null = null;
 
-  constructor(private readonly document: Document = globalThis.document) {}
+  constructor(
+    private readonly document: Document = globalThis.document,
+    private readonly durations: ToastDurations = toastDurations,
+  ) {}
 
   show(toast: ToastRequest): void {
     const element = this.document.createElement('div');
@@ -17,7 +20,7 @@ export class DomToaster implements Toaster {
     element.textContent = toast.text;
     element.style.background = toast.background;
     this.ensureHost().append(element);
-    const entry = { element, timer: setTimeout(() => this.remove(entry), toastDurations[toast.length]) };
+    const entry = { element, timer: setTimeout(() => this.remove(entry), this.durations[toast.length]) };
     this.showing.add(entry);
   }
 
