@@ -3,6 +3,7 @@ import { e2ePorts } from '../playwright.config';
 import {
   cartBadge,
   collectErrors,
+  expectCutOff,
   homeCell,
   passSplash,
   screenshot,
@@ -69,6 +70,7 @@ async function mapWindowAddress(page: Page): Promise<string> {
   await topScreen(page).getByRole('button', { name: 'กดที่นี่เพื่อดูตำแหน่งในกูเกิ้ลแมพ' }).click();
   const opened = await popup;
   await opened.waitForLoadState();
+  await expectCutOff(opened);
   const address = opened.url();
   await opened.close();
   return address;

@@ -3,6 +3,7 @@ import { expect, test, type Page, type Request, type Route } from '@playwright/t
 import {
   cartBadge,
   collectErrors,
+  expectCutOff,
   field,
   homeCell,
   passSplash,
@@ -110,6 +111,7 @@ test('signed in, an order from the history: its lines, total and bank; the quota
   await detail.getByRole('button', { name: 'ดาวน์โหลดใบเสนอราคาเป็น PDF' }).click();
   const quotation = await popup;
   await quotation.waitForLoadState();
+  await expectCutOff(quotation);
   expect(new URL(quotation.url()).pathname + new URL(quotation.url()).search).toBe('/pdf.html?orderid=9001');
   await expect(quotation).toHaveTitle('ใบเสนอราคาเลขที่ 9001');
   await quotation.close();

@@ -168,3 +168,11 @@ export async function priceOneByTwo(page: Page): Promise<void> {
   await field(page, 'height').fill('2');
   await topScreen(page).getByRole('button', { name: 'คำนวนราคา' }).click();
 }
+
+/** A window the app opened outside itself cannot reach back into the app, nor learn its address. */
+export async function expectCutOff(opened: Page): Promise<void> {
+  expect(await opened.evaluate(() => ({ opener: window.opener, referrer: document.referrer }))).toEqual({
+    opener: null,
+    referrer: '',
+  });
+}

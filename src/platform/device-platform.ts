@@ -2,7 +2,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { capacitorNetwork } from './capacitor-network';
 import { systemClock } from './clock';
-import { galleryImagePicker, launcherUrlOpener, platformAppExit } from './device-services';
+import { galleryImagePicker, platformAppExit, urlOpenerFor } from './device-services';
 import { DomToaster } from './dom-toaster';
 import { toastDurationsFor } from './toaster';
 import { fetchTransport } from './fetch-transport';
@@ -28,7 +28,7 @@ export function createDevicePlatform(): Platform {
     network: capacitorNetwork,
     http: httpTransportFor(Capacitor.getPlatform()),
     toaster: new DomToaster(document, toastDurationsFor(Capacitor.getPlatform())),
-    urlOpener: launcherUrlOpener,
+    urlOpener: urlOpenerFor(Capacitor.getPlatform(), window),
     imagePicker: galleryImagePicker,
     appExit: platformAppExit,
     clock: systemClock,

@@ -16,6 +16,31 @@ export const launcherUrlOpener = {
   },
 } satisfies UrlOpener;
 
+/** What the web build's opener needs of the page. */
+export interface OpeningWindow {
+  open(url: string, target: string, features: string): unknown;
+}
+
+/**
+ * The web build's opener: a new window that cannot reach back into the app (no opener) and is not
+ * told the app's address (no referrer). Such a window.open answers null by design, so the answer is
+ * not taken as a failure.
+ */
+export function browserUrlOpener(page: OpeningWindow): UrlOpener {
+  return {
+    canOpen: () => Promise.resolve(true),
+    open(url: string) {
+      page.open(url, '_blank', 'noopener,noreferrer');
+      return Promise.resolve();
+    },
+  };
+}
+
+/** The app launcher on the phones; in a browser, a window of its own. */
+export function urlOpenerFor(platform: string, page: OpeningWindow): UrlOpener {
+  return platform === 'android' || platform === 'ios' ? launcherUrlOpener : browserUrlOpener(page);
+}
+
 export const galleryImagePicker = {
   async pickImage() {
     let photo;
