@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { checkPhoneProjects, iosUsageKeys } from './check-phone';
+import { checkPhoneProjects, iosUsageKeys, linkSchemes } from './check-phone';
 
 const config = { appId: 'com.quorvanel.app', appName: 'QuorVanel', webDir: 'dist' };
 const plugins = ['@capacitor/app', '@capacitor/camera'];
@@ -20,8 +20,15 @@ function git(...args: string[]) {
   });
 }
 
-const plist = (keys: string[]) =>
-  `<plist><dict>\n${keys.map((key) => `\t<key>${key}</key>\n\t<string>ข้อความ</string>\n`).join('')}</dict></plist>\n`;
+const queriesArray = (schemes: string[]) =>
+  `\t<key>LSApplicationQueriesSchemes</key>\n\t<array>\n${schemes.map((scheme) => `\t\t<string>${scheme}</string>\n`).join('')}\t</array>\n`;
+const plist = (keys: string[], schemes = linkSchemes) =>
+  `<plist><dict>\n${queriesArray(schemes)}${keys.map((key) => `\t<key>${key}</key>\n\t<string>ข้อความ</string>\n`).join('')}</dict></plist>\n`;
+
+const viewIntent = (scheme: string) =>
+  `<intent>\n<action android:name="android.intent.action.VIEW" />\n<data android:scheme="${scheme}" />\n</intent>\n`;
+const manifest = (queries = `<queries>\n${linkSchemes.map(viewIntent).join('')}</queries>\n`) =>
+  `<manifest>\n<application />\n${queries}<uses-permission android:name="android.permission.INTERNET" />\n</manifest>\n`;
 
 /** What cap sync writes in the committed projects, for the given plugins. */
 function committedLists(listed: string[]) {
@@ -54,7 +61,7 @@ beforeEach(() => {
   write('dist/index.html', '<!doctype html><title>QuorVanel</title>');
   write('dist/assets/index-1.js', 'console.log(1)');
   write('android/.gitignore', 'app/src/main/assets/public\napp/src/main/assets/capacitor.*.json\n');
-  write('android/app/src/main/AndroidManifest.xml', '<manifest/>\n');
+  write('android/app/src/main/AndroidManifest.xml', manifest());
   write('ios/.gitignore', 'App/App/public\nApp/App/capacitor.config.json\n');
   write('ios/App/App/Info.plist', plist(iosUsageKeys));
   for (const [file, text] of Object.entries(committedLists(plugins))) write(file, text);
@@ -153,7 +160,10 @@ describe('the phone projects check', () => {
   });
 
   it.each([
-    ['a committed file', { 'android/app/src/main/AndroidManifest.xml': '<manifest>changed</manifest>\n' }],
+    [
+      'a committed file',
+      { 'android/app/src/main/AndroidManifest.xml': manifest().replace('<application />', '') },
+    ],
     ['a new file git would show', { 'ios/App/App/generated.swift': '// new\n' }],
   ])('fails when the sync changes %s', async (_, rewrite) => {
     const problems = await checkPhoneProjects(root, config, sync({ rewrite }));
@@ -163,7 +173,10 @@ describe('the phone projects check', () => {
   });
 
   it('leaves a change made by hand before the sync alone, and still checks what it broke', async () => {
-    write('android/app/src/main/AndroidManifest.xml', '<manifest>edited by hand</manifest>\n');
+    write(
+      'android/app/src/main/AndroidManifest.xml',
+      manifest().replace('<application />', '<application/>'),
+    );
     write('ios/App/App/Info.plist', plist(iosUsageKeys.slice(1)));
     expect(await checkPhoneProjects(root, config, sync())).toEqual([
       'ios: ios/App/App/Info.plist has no NSPhotoLibraryUsageDescription',
@@ -179,6 +192,37 @@ describe('the phone projects check', () => {
     expect(await checkPhoneProjects(root, config, sync())).toEqual([
       `ios: ios/App/App/Info.plist has no ${iosUsageKeys[0]}`,
     ]);
+  });
+
+  const androidMissing =
+    'android: android/app/src/main/AndroidManifest.xml has no <queries> entry for VIEW intents with scheme https';
+  const iosMissing = 'ios: ios/App/App/Info.plist has no LSApplicationQueriesSchemes entry https';
+  it.each([
+    ['no <queries> at all', manifest(''), linkSchemes, androidMissing],
+    [
+      'a query for another scheme',
+      manifest(`<queries>\n${viewIntent('geo')}</queries>\n`),
+      linkSchemes,
+      androidMissing,
+    ],
+    [
+      'a query for another action',
+      manifest().replace('action.VIEW', 'action.SEND'),
+      linkSchemes,
+      androidMissing,
+    ],
+    [
+      'the query only in a comment',
+      manifest().replace('<queries>', '<!-- <queries>').replace('</queries>', '</queries> -->'),
+      linkSchemes,
+      androidMissing,
+    ],
+    ['iOS querying another scheme only', manifest(), ['geo'], iosMissing],
+  ])('fails on a link scheme the phone may not ask about: %s', async (_, text, schemes, problem) => {
+    write('android/app/src/main/AndroidManifest.xml', text);
+    write('ios/App/App/Info.plist', plist(iosUsageKeys, schemes));
+    git('commit', '-qam', 'undeclared');
+    expect(await checkPhoneProjects(root, config, sync())).toEqual([problem]);
   });
 
   it('fails on a settings copy that names another app or web folder', async () => {

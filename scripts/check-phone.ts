@@ -66,6 +66,46 @@ export const iosUsageKeys = [
   'NSCameraUsageDescription',
 ];
 
+const androidManifest = 'android/app/src/main/AndroidManifest.xml';
+/**
+ * The schemes of the addresses the app hands to the URL opener (the map search page and the seller's
+ * quotation page). The opener asks first whether anything opens them, and both platforms answer no
+ * for a scheme the app has not declared: Android 11 and later through the manifest's `<queries>`,
+ * iOS through `LSApplicationQueriesSchemes` (there even https, once another browser is the default).
+ */
+export const linkSchemes = ['https'];
+
+function withoutXmlComments(text: string): string {
+  return text.replace(/<!--[\s\S]*?-->/g, '');
+}
+
+/** Whether the manifest's `<queries>` hold a VIEW intent for the scheme. */
+function queriesView(manifest: string, scheme: string): boolean {
+  const queries = withoutXmlComments(manifest).match(/<queries>[\s\S]*?<\/queries>/g) ?? [];
+  return queries.some((block) =>
+    (block.match(/<intent>[\s\S]*?<\/intent>/g) ?? []).some(
+      (intent) =>
+        /<action\s+android:name="android\.intent\.action\.VIEW"\s*\/>/.test(intent) &&
+        new RegExp(`<data\\s+android:scheme="${scheme}"\\s*/>`).test(intent),
+    ),
+  );
+}
+
+function linkQueryProblems(root: string): string[] {
+  const manifest = readText(root, androidManifest) ?? '';
+  const plist = withoutXmlComments(readText(root, infoPlist) ?? '');
+  const declared =
+    plist.match(/<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/)?.[1] ?? '';
+  return linkSchemes.flatMap((scheme) => [
+    ...(queriesView(manifest, scheme)
+      ? []
+      : [`android: ${androidManifest} has no <queries> entry for VIEW intents with scheme ${scheme}`]),
+    ...(new RegExp(`<string>${scheme}</string>`).test(declared)
+      ? []
+      : [`ios: ${infoPlist} has no LSApplicationQueriesSchemes entry ${scheme}`]),
+  ]);
+}
+
 function readPluginsJson(text: string): string[] {
   try {
     const list: unknown = JSON.parse(text);
@@ -228,6 +268,7 @@ export async function checkPhoneProjects(
       ...pluginListProblems(root, plugins, platform),
     ]),
     ...usageProblems(root),
+    ...linkQueryProblems(root),
   ];
 }
 
