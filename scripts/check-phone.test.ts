@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { checkPhoneProjects, iosUsageKeys, linkSchemes } from './check-phone';
 
 const config = { appId: 'com.quorvanel.app', appName: 'QuorVanel', webDir: 'dist' };
-const plugins = ['@capacitor/app', '@capacitor/camera'];
+const plugins = ['@capacitor/app', '@capawesome/capacitor-file-picker'];
 let root = '';
 
 function write(file: string, text: string) {
@@ -113,22 +113,22 @@ describe('the phone projects check', () => {
     expect(await checkPhoneProjects(root, config, sync({ listed: ['@capacitor/app'] }))).toEqual([
       'the sync changed android/capacitor.settings.gradle: commit the projects as cap sync leaves them',
       'the sync changed ios/App/CapApp-SPM/Package.swift: commit the projects as cap sync leaves them',
-      'android: android/app/src/main/assets/capacitor.plugins.json does not list @capacitor/camera',
-      'android: android/capacitor.settings.gradle does not list @capacitor/camera',
-      'ios: ios/App/CapApp-SPM/Package.swift does not list @capacitor/camera',
+      'android: android/app/src/main/assets/capacitor.plugins.json does not list @capawesome/capacitor-file-picker',
+      'android: android/capacitor.settings.gradle does not list @capawesome/capacitor-file-picker',
+      'ios: ios/App/CapApp-SPM/Package.swift does not list @capawesome/capacitor-file-picker',
     ]);
   });
 
   it('checks a plugin only on the platforms it has native sources for', async () => {
     write(
-      'node_modules/@capacitor/camera/package.json',
+      'node_modules/@capawesome/capacitor-file-picker/package.json',
       JSON.stringify({ capacitor: { android: { src: 'android' } } }),
     );
     write(
       'ios/App/CapApp-SPM/Package.swift',
       committedLists(['@capacitor/app'])['ios/App/CapApp-SPM/Package.swift'],
     );
-    git('commit', '-qam', 'camera on Android only');
+    git('commit', '-qam', 'file picker on Android only');
     const problems = await checkPhoneProjects(
       root,
       config,

@@ -1,7 +1,7 @@
 // `npm run phone:check`, run by `npm test` after the build: syncs the Android and iOS projects and
 // checks what a phone build depends on, so a project that would package a stale web build, miss a
-// plugin or be refused a picture by iOS fails here rather than on a machine with the Android SDK or
-// Xcode.
+// plugin, lack a purpose text or have its links refused fails here rather than on a machine with the
+// Android SDK or Xcode.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
@@ -59,12 +59,10 @@ const platforms: Platform[] = [
 ];
 
 const infoPlist = 'ios/App/App/Info.plist';
-// The camera plugin refuses every picture, the gallery's included, while any of these is missing.
-export const iosUsageKeys = [
-  'NSPhotoLibraryUsageDescription',
-  'NSPhotoLibraryAddUsageDescription',
-  'NSCameraUsageDescription',
-];
+// The gallery picker (the system's photo picker) asks for no permission and shows no question, but
+// its code refers to the photo library, and the App Store's upload check turns down a build whose code
+// does so without a purpose text.
+export const iosUsageKeys = ['NSPhotoLibraryUsageDescription'];
 
 const androidManifest = 'android/app/src/main/AndroidManifest.xml';
 /**

@@ -2,7 +2,7 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { capacitorNetwork } from './capacitor-network';
 import { systemClock } from './clock';
-import { galleryImagePicker, platformAppExit, urlOpenerFor } from './device-services';
+import { imagePickerFor, platformAppExit, urlOpenerFor } from './device-services';
 import { DomToaster } from './dom-toaster';
 import { toastDurationsFor } from './toaster';
 import { fetchTransport } from './fetch-transport';
@@ -29,7 +29,7 @@ export function createDevicePlatform(): Platform {
     http: httpTransportFor(Capacitor.getPlatform()),
     toaster: new DomToaster(document, toastDurationsFor(Capacitor.getPlatform())),
     urlOpener: urlOpenerFor(Capacitor.getPlatform(), window),
-    imagePicker: galleryImagePicker,
+    imagePicker: imagePickerFor(Capacitor.getPlatform(), document),
     appExit: platformAppExit,
     clock: systemClock,
   };

@@ -1,9 +1,9 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { FilePicker } from '@capawesome/capacitor-file-picker';
 import type { AppExit } from './app-exit';
-import { blobToBase64 } from './base64';
+import { fileInputImagePicker, filePickerImagePicker } from './gallery-picker';
 import type { ImagePicker } from './image-picker';
 import type { UrlOpener } from './url-opener';
 
@@ -41,25 +41,12 @@ export function urlOpenerFor(platform: string, page: OpeningWindow): UrlOpener {
   return platform === 'android' || platform === 'ios' ? launcherUrlOpener : browserUrlOpener(page);
 }
 
-export const galleryImagePicker = {
-  async pickImage() {
-    let photo;
-    try {
-      photo = await Camera.getPhoto({
-        source: CameraSource.Photos,
-        resultType: CameraResultType.Uri,
-        quality: 100,
-      });
-    } catch {
-      // The picker rejects when the user closes it without a choice.
-      return null;
-    }
-    if (!photo.webPath) return null;
-    // The file's own bytes, not a re-encoded picture: what the seller receives is what was picked.
-    const file = await (await fetch(photo.webPath)).blob();
-    return { base64: await blobToBase64(file), previewUrl: photo.webPath };
-  },
-} satisfies ImagePicker;
+/** The system photo picker on the phones; in a browser, its file input. */
+export function imagePickerFor(platform: string, page: Document): ImagePicker {
+  return platform === 'android' || platform === 'ios'
+    ? filePickerImagePicker(FilePicker)
+    : fileInputImagePicker(page);
+}
 
 export const platformAppExit = {
   exit() {
