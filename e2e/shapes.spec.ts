@@ -135,12 +135,23 @@ const forms: {
     radius: 10,
   },
   // The product's sizes and quantity are underlined, not outlined.
-  { form: 'product detail', open: openSingleSwingDoor, fields: [], radius: 0 },
+  {
+    form: 'product detail',
+    open: async (page) => {
+      await start(page);
+      await openSingleSwingDoor(page);
+    },
+    fields: [],
+    radius: 0,
+  },
 ];
 
 for (const { form, open, fields, radius } of forms) {
-  test(`the ${form} form's outlined fields are drawn with corners of radius ${radius}`, async ({ page }) => {
-    if (form === 'product detail') await start(page);
+  const title =
+    fields.length > 0
+      ? `the ${form} form's outlined fields are drawn with corners of radius ${radius}`
+      : `the ${form} form has no outlined field`;
+  test(title, async ({ page }) => {
     await open(page);
     if (fields.length > 0) await expect(field(page, fields[0]!)).toBeVisible();
     await screenAtRest(page);
