@@ -27,6 +27,33 @@ test('online start: the splash, then the home grid', async ({ page }) => {
   await screenshot(page, 'home');
 });
 
+test("a start asks for nothing that fails; the page shows the app's icon", async ({ page }) => {
+  // The browser's own log of a failed load counts here: a missing page icon shows only there.
+  const failures: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') failures.push(message.text());
+  });
+  page.on('pageerror', (error) => failures.push(error.message));
+  page.on('requestfailed', (request) => failures.push(`${request.url()}: ${request.failure()?.errorText}`));
+  page.on('response', (response) => {
+    if (response.status() >= 400) failures.push(`${response.url()}: ${response.status()}`);
+  });
+  const icon = page.waitForResponse((response) => response.url().endsWith('/assets/images/app-icon.png'));
+  await startApp(page);
+  await passSplash(page);
+  await expect(topScreen(page).locator('.home-card img')).toHaveCount(9);
+  await topScreen(page)
+    .locator('.home-card img')
+    .last()
+    .evaluate((picture: HTMLImageElement) => picture.decode());
+  await page.waitForLoadState('load');
+  expect(failures).toEqual([]);
+  expect((await icon).status()).toBe(200);
+  expect(
+    await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href),
+  ).toMatch(/\/assets\/images\/app-icon\.png$/);
+});
+
 test('offline start: a home inside the splash refuses the connection cells until the network comes', async ({
   page,
 }) => {

@@ -52,6 +52,7 @@ describe('pictures', () => {
   // The names as the app's screens and the demo server's records spell them.
   const named = [
     'public/assets/images/logo.png',
+    'public/assets/images/app-icon.png',
     'public/assets/images/bgscreen.jpg',
     'public/assets/images/001.png',
     ...[

@@ -856,6 +856,16 @@ export const pictures: Picture[] = [
     maxBytes: 40 * KB,
     draw: logo,
   },
+  // The web page's icon in the browser's tab: the logo's mark alone.
+  {
+    path: `${appImages}/app-icon.png`,
+    width: 192,
+    height: 192,
+    format: 'png',
+    transparent: true,
+    maxBytes: 12 * KB,
+    draw: () => brandMark(192),
+  },
   jpeg(`${appImages}/bgscreen.jpg`, 780, 1688, background, 120 * KB),
   ...tiles.map(([name, label, drawing, format]): Picture => ({
     path: `${appImages}/icons/${name}`,

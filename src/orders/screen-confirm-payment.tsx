@@ -10,7 +10,7 @@ import { TextController } from '../platform/text-controller';
 import { TextField } from '../platform/text-field';
 import { DigitsOnlyInputFormatter } from '../platform/text-input-formatter';
 import { errorToast, successToast } from '../platform/toasts';
-import { pickFormPicture, startSubmit } from '../shell/account-form';
+import { pickFormPicture, roundOutlinedCorner, startSubmit } from '../shell/account-form';
 import { performCartLineCount } from '../shell/cart-line-count';
 import { DecimalTextInputFormatter } from '../shell/class-decimal-text-input-formatter';
 import { fetchRecordList, saveTrue, sendAwaited } from '../shell/constant';
@@ -170,6 +170,7 @@ export class ConfirmPaymentScreenView extends ConfirmPaymentScreenState {
         placeholder={label}
         labelPlacement="floating"
         fill="outline"
+        cornerRadius={roundOutlinedCorner}
         keyboard={keyboard}
         inputFormatters={inputFormatters}
       />
@@ -178,7 +179,7 @@ export class ConfirmPaymentScreenView extends ConfirmPaymentScreenState {
 
   private buildForm(): ReactNode {
     return (
-      <div className="form-column">
+      <div className="form-column form-column-with-fab">
         <h2 className="form-title">ยืนยันการชำระเงิน</h2>
         {this.field('orderId', 'เลขที่ใบเสนอราคา', this.orderIdController, 'numeric', digitsOnly)}
         {this.field(
@@ -190,6 +191,7 @@ export class ConfirmPaymentScreenView extends ConfirmPaymentScreenState {
         )}
         <DateTimeField
           className="form-field"
+          cornerRadius={roundOutlinedCorner}
           name="transferDatetime"
           label="วันและเวลาโอนโดยประมาณ"
           pattern={this.format}

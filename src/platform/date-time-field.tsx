@@ -104,6 +104,8 @@ export interface DateTimeFieldProps {
   onChanged: (value: Date | null) => void;
   name?: string;
   className?: string;
+  /** Corner radius of the outlined border in pixels. */
+  cornerRadius?: number;
 }
 
 /** A one-line date-and-time field with its cross and its picker; made anew each time it mounts. */
@@ -131,6 +133,7 @@ export function DateTimeField(props: DateTimeFieldProps) {
       placeholder={props.label}
       labelPlacement="floating"
       fill="outline"
+      cornerRadius={props.cornerRadius}
       name={props.name}
       onFocus={() => {
         setFocused(true);

@@ -1,7 +1,7 @@
 import type { IonTextareaCustomEvent, TextareaInputEventDetail } from '@ionic/core';
 import { useRef, useSyncExternalStore } from 'react';
 import type { TextController } from './text-controller';
-import { useElementEvent } from './toolkit-elements';
+import { outlineRadiusStyle, useElementEvent } from './toolkit-elements';
 
 export interface TextAreaFieldProps {
   controller: TextController;
@@ -11,6 +11,8 @@ export interface TextAreaFieldProps {
   /** The field is always this many lines high, however much it holds. */
   rows: number;
   fill?: 'solid' | 'outline';
+  /** Corner radius of the outlined border in pixels; the toolkit's 4 when not given. */
+  cornerRadius?: number;
   className?: string;
   name?: string;
 }
@@ -22,6 +24,7 @@ export function TextAreaField({
   placeholder,
   rows,
   fill,
+  cornerRadius,
   className,
   name,
 }: TextAreaFieldProps) {
@@ -34,6 +37,7 @@ export function TextAreaField({
     <ion-textarea
       ref={hostRef}
       className={className}
+      style={outlineRadiusStyle(cornerRadius)}
       name={name}
       label={label}
       labelPlacement="floating"

@@ -2,7 +2,7 @@ import type { InputInputEventDetail, IonInputCustomEvent } from '@ionic/core';
 import { memo, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { FocusHandle } from './focus-handle';
 import type { TextController } from './text-controller';
-import { useElementEvent } from './toolkit-elements';
+import { outlineRadiusStyle, useElementEvent } from './toolkit-elements';
 import {
   applyInputFormatters,
   collapsedSelection,
@@ -31,6 +31,8 @@ export interface TextFieldProps {
   focusHandle?: FocusHandle;
   labelPlacement?: 'floating' | 'stacked' | 'fixed' | 'start';
   fill?: 'solid' | 'outline';
+  /** Corner radius of the outlined border in pixels; the toolkit's 4 when not given. */
+  cornerRadius?: number;
   disabled?: boolean;
   className?: string;
   name?: string;
@@ -88,6 +90,7 @@ export const TextField = memo(function TextField({
   focusHandle,
   labelPlacement = 'floating',
   fill,
+  cornerRadius,
   disabled,
   className,
   name,
@@ -161,6 +164,7 @@ export const TextField = memo(function TextField({
     <ion-input
       ref={hostRef}
       className={className}
+      style={outlineRadiusStyle(cornerRadius)}
       name={name}
       label={label}
       labelPlacement={labelPlacement}

@@ -2,7 +2,15 @@
 // package is a single module, so any element a screen draws through it comes with the package into
 // the chunk the home grid needs; these heavy ones come only with the screens that show them.
 import type { Components } from '@ionic/core';
-import { useEffect, useLayoutEffect, useRef, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -19,8 +27,17 @@ type Settings<T> = { [K in keyof T as T[K] extends (...args: never[]) => unknown
 type ElementProps<E, T> = Settings<T> & {
   ref?: Ref<E>;
   className?: string;
+  style?: CSSProperties;
   children?: ReactNode;
 };
+
+/**
+ * The inline setting of an outlined field's corner radius. The toolkit's own rule for outlined
+ * fields outranks a single class, so a radius given in a style sheet is drawn only by luck of order.
+ */
+export function outlineRadiusStyle(radius: number | undefined): CSSProperties | undefined {
+  return radius === undefined ? undefined : ({ '--border-radius': `${radius}px` } as CSSProperties);
+}
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace

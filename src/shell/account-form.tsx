@@ -47,6 +47,10 @@ export function FormButton(props: {
   );
 }
 
+/** The corners of an outlined field: the material default, and the rounder ones some forms ask for. */
+export const outlinedCorner = 4;
+export const roundOutlinedCorner = 10;
+
 /** One line of text with an outlined border, whose label is also its hint unless a hint is given. */
 export function FormField(props: {
   name: string;
@@ -55,6 +59,7 @@ export function FormField(props: {
   hint?: string;
   keyboard?: KeyboardKind;
   obscureText?: boolean;
+  cornerRadius?: number;
 }) {
   return (
     <TextField
@@ -66,6 +71,7 @@ export function FormField(props: {
       keyboard={props.keyboard}
       obscureText={props.obscureText}
       fill="outline"
+      cornerRadius={props.cornerRadius ?? outlinedCorner}
     />
   );
 }

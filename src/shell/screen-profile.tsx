@@ -11,7 +11,15 @@ import { TextAreaField } from '../platform/text-area';
 import { TextController } from '../platform/text-controller';
 import { errorToast, successToast } from '../platform/toasts';
 import { InfoHttpOrdersModel } from '../orders/model-info-http-orders';
-import { FormButton, FormDivider, FormField, FormTitle, incompleteText, startSubmit } from './account-form';
+import {
+  FormButton,
+  FormDivider,
+  FormField,
+  FormTitle,
+  incompleteText,
+  outlinedCorner,
+  startSubmit,
+} from './account-form';
 import { fetchRecordList, saveTrue, sendAwaited } from './constant';
 import type { JsonValue } from './record-readers';
 import { AppBar, backgroundPath, BusyIndicator, tappedField } from './screen-layout';
@@ -247,6 +255,7 @@ export class ProfileScreenView extends ProfileScreenState {
           placeholder="ที่อยู่สำหรับจัดส่งสินค้า"
           rows={3}
           fill="outline"
+          cornerRadius={outlinedCorner}
         />
         {field('province', 'จังหวัด')}
         {field('district', 'อำเภอ')}

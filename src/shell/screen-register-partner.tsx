@@ -3,10 +3,17 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import { ScreenHost } from '../platform/screen-host';
 import { ScreenState } from '../platform/screen-state';
 import { TextController } from '../platform/text-controller';
-import { TextField } from '../platform/text-field';
 import { infoToast, successToast } from '../platform/toasts';
 import type { AppContext } from '../platform/app-context';
-import { FormButton, FormDivider, FormTitle, pickFormPicture, startSubmit } from './account-form';
+import {
+  FormButton,
+  FormDivider,
+  FormField,
+  FormTitle,
+  pickFormPicture,
+  roundOutlinedCorner,
+  startSubmit,
+} from './account-form';
 import { performCartLineCount } from './cart-line-count';
 import { fetchRecordList, saveTrue, sendAwaited } from './constant';
 import { cartBadgeButton, ScreenLayout } from './screen-layout';
@@ -113,13 +120,11 @@ export class RegisterPartnerScreenView extends RegisterPartnerScreenState {
       >
         <div className="form-column form-column-with-fab">
           <FormTitle>สมัครเป็นตัวแทนติดตั้ง</FormTitle>
-          <TextField
-            className="form-field form-field-round"
+          <FormField
             name="intro"
             controller={this.introController}
             label="ข้อความแนะนำตัวเอง"
-            placeholder="ข้อความแนะนำตัวเอง"
-            fill="outline"
+            cornerRadius={roundOutlinedCorner}
           />
           {this.imageUpload !== '' && (
             <img className="partner-preview" src={this.imagePreviewUrl} alt="รูปภาพหน้าร้าน" />
