@@ -54,6 +54,14 @@ function Arriving() {
 }
 
 /**
+ * What a screen that failed while it was drawn leaves in its place: its frame, the app bar whose home
+ * icon closes it and the empty card.
+ */
+export function ScreenFaultFrame({ close }: { close: () => void }) {
+  return <ScreenLayout onHome={close} />;
+}
+
+/**
  * A target that stands for its screen: the screen itself once the chunk is in (at once, as a rule,
  * since it is fetched when the home grid shows), and its frame with a progress indicator before.
  */

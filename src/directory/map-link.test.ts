@@ -79,6 +79,32 @@ describe('the map address', () => {
       'https://m.test/maps/search/1,2',
     );
   });
+
+  it.each<[string, string, string, string | null]>([
+    ['a lone high surrogate in the latitude', '13.7\ud800', '100.5', null],
+    ['a lone low surrogate in the longitude', '13.75', '\udc00', null],
+    ['halves of a pair, one in each', '\ud83d', '\ude00', null],
+    ['a whole pair, encoded', '\ud83d\ude00', '1', `${search}%F0%9F%98%80,1`],
+  ])('writes %s', (_name, lat, lng, address) => {
+    expect(mapSearchAddress({ mapSearchUrl: search }, lat, lng)).toBe(address);
+  });
+
+  it('offers the opener nothing for a position that cannot be written, and the tap does not fail', async () => {
+    const { app, urlOpener } = fakeApp();
+    const agent = new AgentInstallerDetailScreenView(app, agentAt('13.7\ud800', 100.5));
+    const shop = new DiyShopDetailScreenView(
+      app,
+      InfoHttpDiyShopModel.fromJson({ id: 1, position_lat: '18.8', position_lng: '\udfff' }),
+    );
+    agent.attach();
+    shop.attach();
+    await expect(agent.openMap()).resolves.toBeUndefined();
+    await expect(shop.openMap()).resolves.toBeUndefined();
+    agent.mapLinkTapped();
+    await settle();
+    expect(urlOpener.asked).toEqual([]);
+    expect(urlOpener.opened).toEqual([]);
+  });
 });
 
 describe('the detail screens', () => {

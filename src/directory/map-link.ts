@@ -1,4 +1,5 @@
 import type { Settings } from '../platform/settings';
+import { encodedUriComponent } from '../platform/uri-text';
 import type { JsonValue } from '../shell/record-readers';
 
 /** A number in plain decimal digits, never in exponent form; a fraction keeps its shortest digits. */
@@ -25,12 +26,15 @@ export function coordinateText(value: JsonValue | undefined): string {
 /**
  * The map service's search page for a position. Each coordinate is one encoded path segment piece, so
  * a text from the server cannot leave the search path or add a query or fragment; a plain number
- * and "null" read the same encoded or not.
+ * and "null" read the same encoded or not. A coordinate that is not well-formed Unicode cannot be
+ * written into an address, so such a position has none.
  */
 export function mapSearchAddress(
   settings: Pick<Settings, 'mapSearchUrl'>,
   latitude: string,
   longitude: string,
-): string {
-  return `${settings.mapSearchUrl}${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
+): string | null {
+  const lat = encodedUriComponent(latitude);
+  const lng = encodedUriComponent(longitude);
+  return lat === null || lng === null ? null : `${settings.mapSearchUrl}${lat},${lng}`;
 }

@@ -30,12 +30,19 @@ export abstract class PlaceDetailScreenState extends ScreenState {
   /** The texts and the picture shown. */
   abstract detail(): PlaceDetail;
 
-  /** The map service's search page at the record's position, built afresh for every tap. */
-  abstract mapAddress(): string;
+  /**
+   * The map service's search page at the record's position, built afresh for every tap; none for a
+   * position that cannot be written into an address.
+   */
+  abstract mapAddress(): string | null;
 
-  /** Opens the position outside the app, once the opener says it can. */
+  /**
+   * Opens the position outside the app, once the opener says it can. A position without an address
+   * has nothing to offer the opener, so the tap does nothing.
+   */
   async openMap(): Promise<void> {
     const url = this.mapAddress();
+    if (url === null) return;
     const { urlOpener } = this.app.platform;
     if (!(await urlOpener.canOpen(url))) throw new Error(`Could not launch ${url}`);
     await urlOpener.open(url);

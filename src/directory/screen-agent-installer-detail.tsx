@@ -18,7 +18,7 @@ export class AgentInstallerDetailScreenState extends PlaceDetailScreenState {
     super(app);
   }
 
-  override mapAddress(): string {
+  override mapAddress(): string | null {
     const { lat, lng } = this.agent.agentPosition;
     return mapSearchAddress(this.app.settings, coordinateText(lat), coordinateText(lng));
   }

@@ -15,7 +15,7 @@ export class DiyShopDetailScreenState extends PlaceDetailScreenState {
     super(app);
   }
 
-  override mapAddress(): string {
+  override mapAddress(): string | null {
     const { positionLat, positionLng } = this.diyshop;
     return mapSearchAddress(this.app.settings, coordinateText(positionLat), coordinateText(positionLng));
   }

@@ -6,7 +6,7 @@ import { fakeApp, settle } from '../platform/testing/fake-app';
 import type { JsonObject } from '../shell/record-readers';
 import { InfoHttpOrdersModel } from './model-info-http-orders';
 import { ConfirmPaymentScreen } from './screen-confirm-payment';
-import { OrderDetailScreenView, readOrderLines } from './screen-order-detail';
+import { OrderDetailScreenView, quotationUrl, readOrderLines } from './screen-order-detail';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -107,5 +107,26 @@ describe('the order detail', () => {
     const { view, urlOpener } = await draw({ orderid: null });
     await view.openQuotation();
     expect(urlOpener.opened).toEqual([]);
+  });
+
+  it('draws server texts that are not well-formed Unicode as they came', async () => {
+    const line = { productName: 'ประตู\ud800', size: '\udc00', price: 10, amount: 'a\ud83d' };
+    const { texts } = await draw({ order_data: JSON.stringify([line]), createdate: '2020\udfff' });
+    expect(texts('.order-line .row-title')).toEqual(['ประตู\ud800']);
+    expect(texts('.order-line .row-subtitle')).toEqual(['ขนาด \udc00 จำนวน a\ud83d ชิ้น']);
+    expect(texts('.order-date')).toEqual(['สั่งซื้อ ณ วันที่ 2020\udfff']);
+    expect(texts('.order-total .order-price')).toEqual(['10 บาท']);
+  });
+});
+
+describe('the quotation address', () => {
+  it.each<[number | null, string | null]>([
+    [1234, 'https://web.test/pdf.html?orderid=1234'],
+    [0, 'https://web.test/pdf.html?orderid=0'],
+    [-7, 'https://web.test/pdf.html?orderid=-7'],
+    [Number.MAX_SAFE_INTEGER, 'https://web.test/pdf.html?orderid=9007199254740991'],
+    [null, null],
+  ])('of order %s', (orderid, address) => {
+    expect(quotationUrl('https://web.test/', orderid)).toBe(address);
   });
 });

@@ -1,7 +1,7 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactElement } from 'react';
 import { useRoute, type AppContext } from './app-context';
 import { Navigator } from './navigator';
-import { NavigatorView } from './navigator-view';
+import { NavigatorView, type FaultFrame } from './navigator-view';
 import type { Platform } from './platform';
 import type { Settings } from './settings';
 import { SystemBackRouter } from './system-back';
@@ -16,13 +16,15 @@ export interface ApplicationProps {
   /** Makes the home screen that `replaceWithHome` puts in place of the current screen. */
   home: () => ReactElement;
   className?: string;
+  /** Shown by an entry whose screen failed while it was drawn (nothing when not given). */
+  faultFrame?: FaultFrame;
 }
 
 /**
  * One application object: its own screen stack, which becomes the innermost one for system back
  * while it is shown.
  */
-export function Application({ platform, settings, root, home, className }: ApplicationProps) {
+export function Application({ platform, settings, root, home, className, faultFrame }: ApplicationProps) {
   const router = useContext(SystemBackContext);
   const shownIn = useRoute();
   const [app] = useState<AppContext>(() => {
@@ -43,7 +45,7 @@ export function Application({ platform, settings, root, home, className }: Appli
   useLayoutEffect(() => router?.attach(app.navigator, shownIn), [router, app, shownIn]);
   return (
     <div className={className ?? 'application'}>
-      <NavigatorView app={app} />
+      <NavigatorView app={app} faultFrame={faultFrame} />
     </div>
   );
 }

@@ -365,6 +365,11 @@ describe('answer character sets', () => {
     ['application/json; charset=us-ascii', controls, controlText],
     ['application/json; charset=windows-1252', Uint8Array.of(0x80, 0x81, 0x9f, 0xe0), '€\u0081Ÿà'],
     ['application/json; charset=tis-620', Uint8Array.of(0xa1, 0xd2), 'กา'],
+    [
+      'application/json; charset=utf-8',
+      Uint8Array.of(0x61, 0xff, 0xed, 0xa0, 0x80, 0x62),
+      'a\ufffd\ufffd\ufffd\ufffdb',
+    ],
   ])('%s', (contentType, bytes, text) => {
     expect(decodeAnswerText(contentType ? { 'content-type': contentType } : {}, bytes)).toBe(text);
   });
@@ -375,6 +380,11 @@ describe('answer character sets', () => {
   ])('reads Thai sent over the wire as %s', async (contentType, expected) => {
     next = json({ data: { geographies: [{ id: 3, name: thai }] } }, contentType);
     expect(await listOutcome()).toEqual({ list: [{ id: 3, name: expected }] });
+  });
+
+  it('reads a text holding an escaped lone half of a surrogate pair like any other', async () => {
+    next = json({ data: { geographies: [{ id: 3, name: 'ภาค\ud800' }] } });
+    expect(await listOutcome()).toEqual({ list: [{ id: 3, name: 'ภาค\ud800' }] });
   });
 
   it('reads an ISO-8859-1 answer byte for byte', async () => {

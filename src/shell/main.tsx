@@ -32,6 +32,17 @@ function FetchFeatureScreens() {
   return null;
 }
 
+const LoadedFaultFrame = lazy(() => screens.then((module) => ({ default: module.ScreenFaultFrame })));
+
+/** The frame a screen that failed while it was drawn leaves; it comes with the screens' toolkit. */
+function ScreenFaultFrame({ close }: { close: () => void }) {
+  return (
+    <Suspense fallback={<div className="screen-fallback" />}>
+      <LoadedFaultFrame close={close} />
+    </Suspense>
+  );
+}
+
 function Home() {
   return (
     <Suspense fallback={<div className="screen-fallback" />}>
@@ -67,11 +78,13 @@ export function MyApp({ platform, settings }: { platform: Platform; settings: Se
                 settings={settings}
                 root={() => <Home />}
                 home={() => <Home />}
+                faultFrame={ScreenFaultFrame}
               />
             )}
           />
         )}
         home={() => <Home />}
+        faultFrame={ScreenFaultFrame}
       />
     </SystemBackContext.Provider>
   );

@@ -5,9 +5,12 @@ import type { UrlOpener } from '../url-opener';
 
 export class RecordingUrlOpener implements UrlOpener {
   readonly opened: string[] = [];
+  /** Every address the opener was asked about. */
+  readonly asked: string[] = [];
   openable = true;
 
-  canOpen(): Promise<boolean> {
+  canOpen(url: string): Promise<boolean> {
+    this.asked.push(url);
     return Promise.resolve(this.openable);
   }
 
