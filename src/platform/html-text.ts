@@ -20,18 +20,30 @@ export function htmlRootText(html: string): string {
 // A paragraph, a block and a list item stand on lines of their own; each br ends a line.
 const lineElements = new Set(['p', 'div', 'li']);
 const asciiWhitespace = /[\t\n\f\r ]+/g;
+const textParts = /^([\t\n\f\r ]*)([^]*?)([\t\n\f\r ]*)$/;
+const newline = /\r\n|\r|\n/;
 
 /**
- * Collects a text line by line. White space runs read as one blank and none at a line's ends, as a
- * page shows them; an element's own line starts only after text (a paragraph after a paragraph is
- * one line further, not two), while every br ends a line, so two in a row leave an empty line.
+ * Collects a text line by line. Other white space runs read as one blank and none at a line's ends;
+ * an element's own line starts only after text (a paragraph after a paragraph is one line further,
+ * not two), while every br ends a line, so two in a row leave an empty line.
  */
 class LineCollector {
   private readonly lines: string[] = [];
   private current = '';
 
+  /**
+   * A newline inside a text's words ends a line, as typed text means it; white space at the text's
+   * own ends is only a blank, so markup laid out on several lines of source adds no lines.
+   */
   text(data: string): void {
-    this.current += data;
+    const [, lead = '', words = '', trail = ''] = textParts.exec(data) ?? [];
+    if (lead !== '') this.current += ' ';
+    words.split(newline).forEach((piece, index) => {
+      if (index > 0) this.endLine();
+      this.current += piece;
+    });
+    if (trail !== '') this.current += ' ';
   }
 
   private get currentLine(): string {
