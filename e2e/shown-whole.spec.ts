@@ -74,11 +74,16 @@ const agent = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
+/** From the regions to the agents of Bangkok. */
+async function toAgents(page: Page): Promise<void> {
+  await rows(page).filter({ hasText: 'ภาคกลาง' }).click();
+  await rows(page).filter({ hasText: 'กรุงเทพมหานคร' }).click();
+}
+
 async function openAgents(page: Page, users: object[]): Promise<void> {
   await page.route('**/user-get-agent-list?*', (route) => route.fulfill(dataAnswer({ users })));
   await open(page, 'ตัวแทนติดตั้ง');
-  await rows(page).filter({ hasText: 'ภาคกลาง' }).click();
-  await rows(page).filter({ hasText: 'กรุงเทพมหานคร' }).click();
+  await toAgents(page);
   await expect(rows(page)).toHaveCount(users.length);
 }
 
@@ -153,6 +158,8 @@ test('an empty shop row keeps its line, so the rows under it stay in place', asy
   // A row without a name keeps its title line: all three rows stand as high as each other.
   const heights = await rows(page).evaluateAll((items) => items.map((item) => item.clientHeight));
   expect(new Set(heights).size).toBe(1);
+  // "" and a left-out picture alike: the grey box.
+  await expect(rows(page).locator('.record-row-picture.picture-missing')).toHaveCount(3);
   await expectNoEmptyPicture(page);
 
   const mapLink = (detail: Locator) => detail.getByRole('button', { name: 'กดที่นี่เพื่อดูตำแหน่งในกูเกิ้ลแมพ' });
@@ -161,6 +168,7 @@ test('an empty shop row keeps its line, so the rows under it stay in place', asy
     await rows(page).nth(index).click();
     const detail = topScreen(page);
     await expect(mapLink(detail)).toBeVisible();
+    await expect(detail.locator('.place-picture.picture-missing')).toBeVisible();
     await screenAtRest(page);
     placed.push({
       title: await box(detail.locator('.place-title')),
@@ -235,9 +243,7 @@ test('pictures without an address, or that fail, show the grey placeholder', asy
   await expectNoSeriousAxeViolations(page, 'sale-item-dialog-placeholder');
 });
 
-test('the company page and a shop without a picture address, and a failing agent picture', async ({
-  page,
-}) => {
+test('the company page without a picture address, and an agent picture that fails', async ({ page }) => {
   await page.route('**/api/v1/info-get', (route) =>
     route.fulfill(dataAnswer({ info: { image: '', detail: 'ข้อความ' } })),
   );
@@ -256,8 +262,7 @@ test('the company page and a shop without a picture address, and a failing agent
 
   // The agents' shared picture does not load: the detail shows the placeholder at its full width.
   await homeCell(page, 'ตัวแทนติดตั้ง').click();
-  await rows(page).filter({ hasText: 'ภาคกลาง' }).click();
-  await rows(page).filter({ hasText: 'กรุงเทพมหานคร' }).click();
+  await toAgents(page);
   await rows(page).first().click();
   const placeholder = topScreen(page).locator('.place-picture.picture-missing');
   await expect(placeholder).toBeVisible();
