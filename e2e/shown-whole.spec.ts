@@ -120,12 +120,14 @@ test('an agent row and detail keep the blanks their texts are joined with', asyn
   });
   expect(bracketAt).toBeGreaterThan((await start(titles.nth(0))) + 2);
   await screenshot(page, 'agents-joined-blanks');
+  await expectNoSeriousAxeViolations(page, 'agents-joined-blanks');
 
   await rows(page).nth(2).click();
   const detail = topScreen(page);
   expect(await drawnText(detail.locator('.place-subtitle'))).toBe(' ใจดี');
   expect(await drawnText(detail.locator('.place-address'))).toBe('45/12 วังทองหลาง,  10310');
   await screenshot(page, 'agent-detail-joined-blanks');
+  await expectNoSeriousAxeViolations(page, 'agent-detail-joined-blanks');
 });
 
 test('an empty shop row keeps its line, so the rows under it stay in place', async ({ page }) => {
@@ -176,7 +178,10 @@ test('an empty shop row keeps its line, so the rows under it stay in place', asy
       phone: await box(detail.locator('.place-phone')),
       link: await box(mapLink(detail)),
     });
-    if (index === 1) await screenshot(page, 'shop-detail-empty-rows');
+    if (index === 1) {
+      await screenshot(page, 'shop-detail-empty-rows');
+      await expectNoSeriousAxeViolations(page, 'shop-detail-empty-rows');
+    }
     await systemBack(page);
   }
   // Empty texts (given as "" or left out) take the line their text would take; nothing moves up.
