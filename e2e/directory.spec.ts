@@ -110,7 +110,7 @@ test('region, province, agent and its detail, with the map link in a new window'
   await screenshot(page, 'agents');
   await expectNoSeriousAxeViolations(page, 'agents');
   // The row's map button is inert: the agents' list stays on top.
-  await rows(page).first().locator('.agent-map-button').click();
+  await topScreen(page).locator('.agent-map-button').first().click();
   await expect(rows(page)).toHaveCount(3);
 
   await rows(page).first().click();

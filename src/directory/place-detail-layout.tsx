@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { Icon, type IconName } from '../platform/icons';
 import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
-import { NetworkPicture } from './network-picture';
+import { NetworkPicture } from '../platform/network-picture';
 import type { PlaceDetailScreenState } from './place-detail';
 
 export const mapLinkText = 'กดที่นี่เพื่อดูตำแหน่งในกูเกิ้ลแมพ';
@@ -27,12 +27,12 @@ export function placeDetailLayout(
     <ScreenLayout onHome={() => app.navigator.pop()} cartButton={cartBadgeButton(app, screen.cartLineCount)}>
       <div className={gapAbove ? 'place-column place-column-gap' : 'place-column'}>
         <NetworkPicture className="place-picture" src={detail.picture} />
-        <h2 className="place-title">{detail.title}</h2>
-        <h3 className="place-subtitle">{detail.subtitle}</h3>
+        <h2 className="place-title keeps-line">{detail.title}</h2>
+        <h3 className="place-subtitle keeps-blanks keeps-line">{detail.subtitle}</h3>
         <Heading icon="home" text="ที่อยู่" />
-        <p className="place-value place-address">{detail.address}</p>
+        <p className="place-value place-address keeps-blanks">{detail.address}</p>
         <Heading icon="phone" text="ติดต่อ" />
-        <p className="place-value place-phone">{detail.phone}</p>
+        <p className="place-value place-phone keeps-line">{detail.phone}</p>
         <Heading icon="map" text="แผนที่" />
         <p className="place-value">
           <button type="button" className="place-map-link" onClick={() => screen.mapLinkTapped()}>

@@ -17,7 +17,7 @@ import {
   type UserInfoMap,
 } from '../shell/user-info-record';
 import { InfoHttpModel } from './model-info-http';
-import { NetworkPicture } from './network-picture';
+import { NetworkPicture } from '../platform/network-picture';
 
 export const companyName = 'บริษัท มาร์โรวิค คอนสตรัคชั่น จำกัด (นครวารี)';
 export const applicationButtonText = 'สมัครเป็นตัวแทนติดตั้ง';

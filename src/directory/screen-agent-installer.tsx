@@ -1,5 +1,5 @@
-import { IonItem, IonLabel } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { Icon } from '../platform/icons';
 import { ScreenHost } from '../platform/screen-host';
@@ -9,6 +9,9 @@ import { AgentInstallerModel, agentTitle } from './model-agent-installer';
 import { recordListLayout } from './record-list-layout';
 import { RecordListScreenState } from './screen-record-list';
 import { AgentInstallerDetailScreen } from './screen-agent-installer-detail';
+
+/** The map button's name, for those who do not see its icon. */
+export const agentMapButtonName = 'แผนที่';
 
 /** The installer agents of one province; an agent opens its detail. */
 export class AgentInstallerScreenState extends RecordListScreenState<AgentInstallerModel> {
@@ -48,28 +51,47 @@ export class AgentInstallerScreenView extends AgentInstallerScreenState {
   }
 }
 
-/** One agent's row: wrench, store and owner, address line, and a map button that does nothing here. */
+/** Presses on the map button go no further: the row around it must not open. */
+function keepPress(event: SyntheticEvent): void {
+  event.stopPropagation();
+}
+
+function keepActivationKey(event: KeyboardEvent): void {
+  if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
+}
+
+/**
+ * One agent's row: wrench, store and owner, address line, and a map button that does nothing here
+ * (the map link is on the detail screen). The row's own control and the map button stand side by
+ * side in the list entry, neither inside the other; plain elements drawn as the toolkit's list row,
+ * since the toolkit's row would hold the button inside its own. The row keeps the button's room at
+ * its end, and the button is laid over that room.
+ */
 export function AgentList({ agent, onTap }: { agent: AgentInstallerModel; onTap: () => void }) {
   return (
-    <IonItem button detail={false} lines="none" className="record-row agent-row" onClick={onTap}>
-      <span slot="start" className="record-row-icon">
-        <Icon name="build" size={40} />
-      </span>
-      <IonLabel className="ion-text-wrap">
-        <h3 className="record-row-title">{agentTitle(agent)}</h3>
-        <p className="record-row-subtitle">{addressLine(agent)}</p>
-      </IonLabel>
-      {/* The map link is on the detail screen; this map icon only takes its press away from the row.
-          It does nothing, so it is no control of its own inside the row's. */}
-      <span
-        slot="end"
+    <div role="listitem" className="agent-row">
+      <button type="button" className="record-row agent-row-open ion-activatable" onClick={onTap}>
+        <span className="record-row-icon">
+          <Icon name="build" size={40} />
+        </span>
+        <span className="agent-row-label">
+          <span className="record-row-title agent-row-title keeps-blanks">{agentTitle(agent)}</span>
+          <span className="record-row-subtitle agent-row-subtitle keeps-blanks">{addressLine(agent)}</span>
+        </span>
+        <span className="agent-map-room" />
+        <IonRippleEffect />
+      </button>
+      <button
+        type="button"
         className="icon-button agent-map-button"
-        aria-hidden="true"
-        onClick={(event) => event.stopPropagation()}
+        aria-label={agentMapButtonName}
+        onClick={keepPress}
+        onKeyDown={keepActivationKey}
+        onKeyUp={keepActivationKey}
       >
         <Icon name="map" size={40} />
-      </span>
-    </IonItem>
+      </button>
+    </div>
   );
 }
 

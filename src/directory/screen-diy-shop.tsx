@@ -5,7 +5,7 @@ import { ScreenHost } from '../platform/screen-host';
 import { fetchRecordList } from '../shell/constant';
 import { addressLine, shown } from './address-line';
 import { InfoHttpDiyShopModel } from './model-info-http-diy-shop';
-import { NetworkPicture } from './network-picture';
+import { NetworkPicture } from '../platform/network-picture';
 import { recordListLayout } from './record-list-layout';
 import { RecordListScreenState } from './screen-record-list';
 import { DiyShopDetailScreen } from './screen-diy-shop-detail';
@@ -51,11 +51,11 @@ export function DiyShopListTile({ diyshop, onTap }: { diyshop: InfoHttpDiyShopMo
   return (
     <IonItem button detail={false} lines="none" className="record-row shop-row" onClick={onTap}>
       <span slot="start">
-        <NetworkPicture className="record-row-picture" src={shown(diyshop.image)} />
+        <NetworkPicture className="record-row-picture" src={diyshop.image} />
       </span>
       <IonLabel className="ion-text-wrap">
-        <h3 className="record-row-title">{shown(diyshop.storename)}</h3>
-        <p className="record-row-subtitle">{addressLine(diyshop)}</p>
+        <h3 className="record-row-title keeps-line">{shown(diyshop.storename)}</h3>
+        <p className="record-row-subtitle keeps-blanks">{addressLine(diyshop)}</p>
       </IonLabel>
     </IonItem>
   );

@@ -11,7 +11,7 @@ import { countCartLines } from '../shell/cart-line-count';
 import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
 import { shown } from './address-line';
 import type { InfoHttpNewsModel } from './model-info-http-news';
-import { NetworkPicture } from './network-picture';
+import { NetworkPicture } from '../platform/network-picture';
 
 /** HD quality, no start by itself, and the switch that hid the share button on the player. */
 const playerOptions = 'autoplay=0&vq=hd720&showinfo=0';

@@ -7,7 +7,7 @@ import type { Settings } from '../platform/settings';
 import { fetchRecordList } from '../shell/constant';
 import { shown } from './address-line';
 import { InfoHttpNewsModel } from './model-info-http-news';
-import { NetworkPicture } from './network-picture';
+import { NetworkPicture } from '../platform/network-picture';
 import { recordListLayout } from './record-list-layout';
 import { RecordListScreenState } from './screen-record-list';
 import { NewsDetailScreen } from './screen-news-detail';
@@ -83,8 +83,8 @@ export function NewsListTile({
         <NetworkPicture className="record-row-picture news-row-picture" src={picture} />
       </span>
       <IonLabel className="ion-text-wrap">
-        <h3 className="record-row-title">{shown(news.title)}</h3>
-        <p className="record-row-subtitle news-excerpt">{newsExcerpt(news.detail)}</p>
+        <h3 className="record-row-title keeps-line">{shown(news.title)}</h3>
+        <p className="record-row-subtitle news-excerpt keeps-line">{newsExcerpt(news.detail)}</p>
       </IonLabel>
     </IonItem>
   );

@@ -2,6 +2,7 @@ import { IonItem, IonLabel, IonList } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { breakableText } from '../platform/breakable-text';
+import { NetworkPicture } from '../platform/network-picture';
 import { formatMoney } from '../platform/number-format';
 import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
 import type { InfoHttpSaleItemsModel } from './model-info-http-sale-items';
@@ -11,10 +12,10 @@ import type { SaleListScreenState } from './screen-sale-list';
 function SaleItemRow({ item, onTap }: { item: InfoHttpSaleItemsModel; onTap: () => void }) {
   return (
     <IonItem button detail={false} lines="none" className="bordered-row sale-row" onClick={onTap}>
-      <img slot="start" className="sale-row-picture" src={item.image} alt="" />
+      <NetworkPicture slot="start" className="sale-row-picture" src={item.image} />
       <IonLabel className="ion-text-wrap">
-        <h3 className="row-title">{breakableText(item.title)}</h3>
-        <p className="row-subtitle sale-row-description">{breakableText(item.description)}</p>
+        <h3 className="row-title keeps-line">{breakableText(item.title)}</h3>
+        <p className="row-subtitle sale-row-description keeps-line">{breakableText(item.description)}</p>
       </IonLabel>
       <span slot="end" className="sale-row-price">{`${formatMoney(item.price)} บาท`}</span>
     </IonItem>

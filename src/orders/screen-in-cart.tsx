@@ -161,7 +161,7 @@ export class InCartScreenView extends InCartScreenState {
                 >
                   <div className="plain-row-label">
                     <h3 className="row-title">{breakableText(line.productName)}</h3>
-                    <p className="row-subtitle">
+                    <p className="row-subtitle keeps-blanks">
                       {breakableText(`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`)}
                     </p>
                   </div>

@@ -56,7 +56,9 @@ export class OrderDetailScreenState extends ScreenState {
       <IonItem key={index} className="order-card order-line" lines="none">
         <IonLabel className="ion-text-wrap">
           <h3 className="row-title">{breakableText(line.productName)}</h3>
-          <p className="row-subtitle">{breakableText(`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`)}</p>
+          <p className="row-subtitle keeps-blanks">
+            {breakableText(`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`)}
+          </p>
         </IonLabel>
         <span slot="end" className="order-price">{`${this.numberFormat(line.price)} บาท`}</span>
       </IonItem>

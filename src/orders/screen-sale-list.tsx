@@ -2,6 +2,7 @@ import { breakableText } from '../platform/breakable-text';
 import { AlertDialog } from '../platform/dialog';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { isOnline } from '../platform/network-monitor';
+import { NetworkPicture } from '../platform/network-picture';
 import { formatMoney } from '../platform/number-format';
 import { ScreenState } from '../platform/screen-state';
 import { countCartLines } from '../shell/cart-line-count';
@@ -91,8 +92,8 @@ export abstract class SaleListScreenState extends ScreenState {
         title={item.title}
         content={
           <>
-            <p className="order-dialog-text">{breakableText(item.description)}</p>
-            <img className="order-dialog-picture" src={item.image} alt="" />
+            <p className="order-dialog-text keeps-line">{breakableText(item.description)}</p>
+            <NetworkPicture className="order-dialog-picture" src={item.image} />
           </>
         }
         actions={[
