@@ -737,9 +737,16 @@ describe('the bound on bodies arriving at once', () => {
       });
       slow.write(slowBody.slice(0, -1));
       // The server counts the slow body's bytes as they come; wait until a second one no longer fits.
+      // A probe that still fits is kept, so it goes as a transfer notice, which may be sent again: an
+      // application would leave the slow one refused as the user's second.
       await vi.waitFor(async () => {
         expect(
-          (await send('POST', 'api/v1/user-register-partner', JSON.parse(picture(500 * 1024)))).status,
+          (
+            await send('POST', 'api/v1/action-post-confirm-transfer', {
+              ...validBodies.confirmTransfer,
+              imageUpload: 'A'.repeat(500 * 1024),
+            })
+          ).status,
         ).toBe(503);
       });
       // A small body still fits beside it, and pictures are served meanwhile.
