@@ -1,7 +1,7 @@
-import { IonItem, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { Icon } from '../platform/icons';
+import { TappableRow, type RowPlace } from '../platform/list-row';
 import { ScreenHost } from '../platform/screen-host';
 import { fetchRecordList } from '../shell/constant';
 import { addressLine } from './address-line';
@@ -42,34 +42,49 @@ export class AgentInstallerScreenState extends RecordListScreenState<AgentInstal
 
 export class AgentInstallerScreenView extends AgentInstallerScreenState {
   override build(): ReactNode {
-    return recordListLayout(this.app, this, (agent: AgentInstallerModel) => (
-      <AgentList agent={agent} onTap={() => this.open(agent)} />
-    ));
+    return recordListLayout(
+      this.app,
+      this,
+      (agent: AgentInstallerModel, place) => (
+        <AgentList agent={agent} place={place} onTap={() => this.open(agent)} />
+      ),
+      agentRowEstimate,
+    );
   }
 }
 
+/** An agent's row with the divider above it: two lines of title and two of address. */
+const agentRowEstimate = 118;
+
 /** One agent's row: wrench, store and owner, address line, and a map button that does nothing here. */
-export function AgentList({ agent, onTap }: { agent: AgentInstallerModel; onTap: () => void }) {
+export function AgentList({
+  agent,
+  place,
+  onTap,
+}: {
+  agent: AgentInstallerModel;
+  place: RowPlace;
+  onTap: () => void;
+}) {
   return (
-    <IonItem button detail={false} lines="none" className="record-row agent-row" onClick={onTap}>
-      <span slot="start" className="record-row-icon">
+    <TappableRow place={place} className="record-row agent-row" onTap={onTap}>
+      <span className="record-row-icon">
         <Icon name="build" size={40} />
       </span>
-      <IonLabel className="ion-text-wrap">
+      <div className="plain-row-label">
         <h3 className="record-row-title">{agentTitle(agent)}</h3>
         <p className="record-row-subtitle">{addressLine(agent)}</p>
-      </IonLabel>
+      </div>
       {/* The map link is on the detail screen; this map icon only takes its press away from the row.
           It does nothing, so it is no control of its own inside the row's. */}
       <span
-        slot="end"
-        className="icon-button agent-map-button"
+        className="plain-row-end icon-button agent-map-button"
         aria-hidden="true"
         onClick={(event) => event.stopPropagation()}
       >
         <Icon name="map" size={40} />
       </span>
-    </IonItem>
+    </TappableRow>
   );
 }
 
