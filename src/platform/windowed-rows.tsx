@@ -59,11 +59,18 @@ export function WindowedRows<T>({ items, itemKey, estimateHeight, renderRow }: W
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
+  // A screen's first drawing can come before it stands in the page: the scroller is looked for again
+  // at each drawing until it is found.
+  useLayoutEffect(() => {
+    if (scroller) return;
+    const found = boxRef.current && scrollingAncestor(boxRef.current);
+    if (found) setScroller(found);
+  });
+
   useLayoutEffect(() => {
     const box = boxRef.current;
-    const found = box && scrollingAncestor(box);
+    const found = scroller;
     if (!box || !found) return;
-    setScroller(found);
     const place = () => {
       if (laidOut(found)) setScrollMargin(offsetIn(found, box));
     };
@@ -88,7 +95,7 @@ export function WindowedRows<T>({ items, itemKey, estimateHeight, renderRow }: W
       restore.disconnect();
       found.removeEventListener('scroll', keep);
     };
-  }, []);
+  }, [scroller]);
 
   const virtualizer = useVirtualizer({
     count: items.length,
