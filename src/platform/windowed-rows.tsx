@@ -60,7 +60,8 @@ export function WindowedRows<T>({ items, itemKey, estimateHeight, renderRow }: W
   const [scrollMargin, setScrollMargin] = useState(0);
 
   // A screen's first drawing can come before it stands in the page: the scroller is looked for again
-  // at each drawing until it is found.
+  // at each drawing until it is found; once found it is set once and never looked for again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- meant to run after every drawing
   useLayoutEffect(() => {
     if (scroller) return;
     const found = boxRef.current && scrollingAncestor(boxRef.current);
