@@ -161,7 +161,7 @@ test('2,000 regions, provinces and agents: each list windowed, its last row open
     else await expect(topScreen(page).getByText('ร้านช่าง 2000', { exact: false }).first()).toBeVisible();
     // Back from the next screen: the same rows at the same place.
     await page.keyboard.press('Escape');
-    await expect(lastRow).toBeInViewport();
+    await expect(lastRow, `back on the ${name}`).toBeInViewport();
     expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(at);
     expect(await rows.allTextContents()).toEqual(shown);
     if (next) await lastRow.click();

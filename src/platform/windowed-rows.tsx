@@ -59,14 +59,23 @@ export function WindowedRows<T>({ items, itemKey, estimateHeight, renderRow }: W
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
-  // A screen's first drawing can come before it stands in the page: the scroller is looked for again
-  // at each drawing until it is found; once found it is set once and never looked for again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- meant to run after every drawing
+  // A screen's first drawing can come before it stands in the page, where nothing is laid out: the
+  // scroller is looked for again on the following frames until it is there.
   useLayoutEffect(() => {
     if (scroller) return;
-    const found = boxRef.current && scrollingAncestor(boxRef.current);
-    if (found) setScroller(found);
-  });
+    let frame = 0;
+    let tries = 0;
+    const look = () => {
+      const found = boxRef.current && scrollingAncestor(boxRef.current);
+      if (found) setScroller(found);
+      else if (typeof requestAnimationFrame === 'function' && tries++ < 600)
+        frame = requestAnimationFrame(look);
+    };
+    look();
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scroller]);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -85,9 +94,13 @@ export function WindowedRows<T>({ items, itemKey, estimateHeight, renderRow }: W
     const keep = () => {
       if (laidOut(found)) kept = found.scrollTop;
     };
-    // Runs after layout and before the paint of the frame the screen shows again in.
+    // Runs after layout and before the paint of the frame the screen shows again in. The rows follow
+    // the scroll events, and one may have come while the screen was being covered, when the scroller
+    // stood at 0: they are told where it stands now.
     const restore = new ResizeObserver(() => {
-      if (laidOut(found) && found.scrollTop !== kept) found.scrollTop = kept;
+      if (!laidOut(found)) return;
+      if (found.scrollTop !== kept) found.scrollTop = kept;
+      found.dispatchEvent(new Event('scroll'));
     });
     found.addEventListener('scroll', keep, { passive: true });
     restore.observe(found);
