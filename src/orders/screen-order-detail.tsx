@@ -70,15 +70,18 @@ export class OrderDetailScreenState extends ScreenState {
           renderRow={(line, index) => (
             <div
               role="listitem"
-              className="order-card order-line plain-row"
+              className="order-card order-line plain-item"
               aria-posinset={index + 1}
               aria-setsize={lines.length}
             >
-              <div className="plain-row-label">
-                <h3 className="row-title">{breakableText(line.productName)}</h3>
-                <p className="row-subtitle">{breakableText(`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`)}</p>
+              {/* The white drawn inside the rounded border, over its inner edge, as the toolkit's card. */}
+              <div className="plain-row">
+                <div className="plain-row-label">
+                  <h3 className="row-title">{breakableText(line.productName)}</h3>
+                  <p className="row-subtitle">{breakableText(`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`)}</p>
+                </div>
+                <span className="order-price">{`${this.numberFormat(line.price)} บาท`}</span>
               </div>
-              <span className="order-price">{`${this.numberFormat(line.price)} บาท`}</span>
             </div>
           )}
         />

@@ -141,9 +141,10 @@ export function WindowedRows<T>({ items, itemKey, estimateHeight, renderRow }: W
               position: 'absolute',
               left: 0,
               width: '100%',
-              // A place in the layout, not a transform: rows and their borders land on the same pixels
+              // A place in the layout, not a transform, on the layout's grid of 1/64 px (a sum of
+              // fractions can fall a hair short of it): rows and their borders land on the same pixels
               // as in the page's own flow, whatever fractions the heights above them leave.
-              top: row.start - scrollMargin,
+              top: Math.round((row.start - scrollMargin) * 64) / 64,
             }}
           >
             {renderRow(item, row.index)}
