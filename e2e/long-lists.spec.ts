@@ -46,6 +46,25 @@ async function scrollToEnd(area: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Where a list stands once the rows just drawn have been measured and placed. */
+async function settledScrollTop(area: Locator): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await area.evaluate(
+        (element) =>
+          new Promise<number>((done) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => done(element.scrollTop))),
+          ),
+      );
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
 /** Only the rows near the view are in the page, and a screen reader hears the whole list's size. */
 async function expectWindowed(rows: Locator, size: number): Promise<void> {
   await expect(rows.first()).toBeVisible();
@@ -89,7 +108,7 @@ test('2,000 ready-made goods: rows near the view only, the last reached by scrol
   const last = rows.filter({ hasText: 'มุ้งลวดรุ่นที่ 2000' });
   await expect(last).toBeInViewport();
   await expect(last.locator('..')).toHaveAttribute('aria-posinset', '2000');
-  const before = await scroller(page).evaluate((element) => element.scrollTop);
+  const before = await settledScrollTop(scroller(page));
   const shown = await rows.allTextContents();
   await last.click();
   const dialog = page.getByRole('alertdialog', { name: 'มุ้งลวดรุ่นที่ 2000' });
@@ -154,7 +173,7 @@ test('2,000 regions, provinces and agents: each list windowed, its last row open
     await scrollToEnd(scroller(page));
     const lastRow = rows.filter({ hasText: last });
     await expect(lastRow).toBeInViewport();
-    const at = await scroller(page).evaluate((element) => element.scrollTop);
+    const at = await settledScrollTop(scroller(page));
     const shown = await rows.allTextContents();
     await lastRow.click();
     if (next) await expect(rows.filter({ has: page.getByText(next, { exact: true }) })).toBeVisible();
