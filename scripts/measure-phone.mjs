@@ -10,6 +10,9 @@
 //   - critical and serious accessibility findings on home, menus, detail and cart
 //   - the tap on the cart button until the cart's total row is painted, with a stored cart of 1,000
 //     and 3,000 lines and with one line whose name is a single 20,000-character word
+//   - long server lists from crafted answers (2,000 regions, news and shops, 1,000 ready-made goods):
+//     the home cell's tap until the first rows are painted, the longest task while the list opens and
+//     scrolls to its end, and an add from the ready-made goods until its dialog has closed
 import { spawn, execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -405,8 +408,265 @@ async function cartOpening(stored, runs) {
   return durations;
 }
 
-// MEASURE_ONLY=tap (or direct-tap, trace, weight, elements, axe, cart, comma-separated) runs some of the measurements.
-const only = new Set((process.env.MEASURE_ONLY ?? 'weight,tap,direct-tap,elements,axe,cart').split(','));
+// ---- Long server lists ----
+
+/** Crafted answers of many rows, one builder per list kind, for the lists' operations. */
+const picture = `${demoOrigin}assets/news.jpg`;
+const listKinds = {
+  regions: {
+    cell: 'ตัวแทนติดตั้ง',
+    operation: 'info-get-geographies',
+    rows: 2000,
+    row: '.record-row',
+    answer: (count) => ({
+      geographies: Array.from({ length: count }, (_, index) => ({
+        id: index + 1,
+        name: `ภาคที่ ${index + 1}`,
+      })),
+    }),
+    last: (count) => `ภาคที่ ${count}`,
+  },
+  news: {
+    cell: 'ข่าวสาร',
+    operation: 'info-get-news',
+    rows: 2000,
+    row: '.news-row',
+    answer: (count) => ({
+      news: Array.from({ length: count }, (_, index) => ({
+        id: index + 1,
+        title: `ข่าวประจำสัปดาห์ที่ ${index + 1}`,
+        detail:
+          `<p>บริษัทเปิด<b>โชว์รูม</b>แห่งใหม่ &amp; ลดราคาประตูและหน้าต่าง ${index + 1}</p>` +
+          '&lt;i&gt;พบกันได้ทุกวัน&lt;/i&gt;'.repeat(4),
+        img: index % 3 === 0 ? '' : picture,
+        yt: '[]',
+      })),
+    }),
+    last: (count) => `ข่าวประจำสัปดาห์ที่ ${count}`,
+  },
+  shops: {
+    cell: 'DIY SHOP',
+    operation: 'info-get-diyshops',
+    rows: 2000,
+    row: '.shop-row',
+    answer: (count) => ({
+      diyshops: Array.from({ length: count }, (_, index) => ({
+        id: index + 1,
+        storename: `ร้านวัสดุก่อสร้างสาขา ${index + 1}`,
+        contact: 'คุณสมชาย',
+        address: `${index + 1} ถนนพหลโยธิน`,
+        district: 'จตุจักร',
+        province: 'กรุงเทพมหานคร',
+        postcode: '10900',
+        image: picture,
+        tel: '021234567',
+        email: 'shop@example.com',
+        position_lat: '13.8',
+        position_lng: '100.5',
+      })),
+    }),
+    last: (count) => `ร้านวัสดุก่อสร้างสาขา ${count}`,
+  },
+  goods: {
+    cell: 'สินค้าพร้อมขาย',
+    operation: 'info-get-sale-items',
+    rows: 1000,
+    row: '.sale-row',
+    answer: (count) => ({
+      count,
+      sale_items: Array.from({ length: count }, (_, index) => ({
+        itemid: index + 1,
+        title: `มุ้งลวดบานเลื่อนรุ่นที่ ${index + 1}`,
+        description: 'ขนาด 100 x 120 ซม. ลวดไฟเบอร์กลาส สีเทา พร้อมติดตั้งในเขตกรุงเทพและปริมณฑล',
+        image: picture,
+        price: 1500 + index,
+        available: 1,
+      })),
+    }),
+    last: (count) => `มุ้งลวดบานเลื่อนรุ่นที่ ${count}`,
+  },
+};
+
+/** A phone page whose list operation of `kind` is answered with `rows` crafted rows. */
+async function listPage(kind, rows) {
+  const page = await phonePage();
+  const body = JSON.stringify({ data: kind.answer(rows) });
+  await page.route(`**/api/v1/${kind.operation}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }),
+  );
+  await openHome(page, new Set());
+  return page;
+}
+
+/**
+ * In the page: from the home cell's click until a frame holding the list's first row has been painted;
+ * then the list scrolled a screen a frame down to its last row. The longest main-thread task over both
+ * comes from the browser's long-task entries (50 ms and over; below that none is reported).
+ */
+async function listOpening(page, kind, rows) {
+  const cell = await page.getByRole('button', { name: kind.cell, exact: true }).last().elementHandle();
+  return page.evaluate(
+    ({ cell, rowSelector, lastText }) =>
+      new Promise((resolve) => {
+        const tasks = [];
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        const topRoute = () => [...document.querySelectorAll('.route:not([hidden]):not([inert])')].pop();
+        const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+        const painted = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+        const longest = (from, to) =>
+          Math.round(
+            Math.max(
+              0,
+              ...tasks
+                .filter((task) => task.startTime >= from && task.startTime < to)
+                .map((task) => task.duration),
+            ),
+          );
+        const start = performance.now();
+        cell.click();
+        const run = async () => {
+          while (!topRoute()?.querySelector(rowSelector)) await frame();
+          await painted();
+          const firstRows = performance.now();
+          const scroller = topRoute().querySelector('.screen-background');
+          const atLast = () => {
+            const shown = topRoute().querySelectorAll(rowSelector);
+            return shown[shown.length - 1]?.textContent.includes(lastText);
+          };
+          for (let step = 0; step < 100_000; step += 1) {
+            if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 && atLast()) break;
+            scroller.scrollTop += scroller.clientHeight;
+            await frame();
+          }
+          await painted();
+          const end = performance.now();
+          // Long-task entries arrive after their task: give the last ones a moment.
+          await new Promise((done) => setTimeout(done, 200));
+          observer.disconnect();
+          resolve({
+            firstRows: Math.round(firstRows - start),
+            openTask: longest(start, firstRows),
+            scrollTask: longest(firstRows, end),
+            toEnd: Math.round(end - firstRows),
+          });
+        };
+        void run();
+      }),
+    { cell, rowSelector: kind.row, lastText: kind.last(rows) },
+  );
+}
+
+/** Back to the home grid from a list: its home icon, then the grid's cell again. */
+async function closeList(page, kind) {
+  await top(page).getByRole('button', { name: 'Open navigation menu' }).click({ timeout: 300_000 });
+  await page.getByRole('button', { name: kind.cell, exact: true }).last().waitFor({ timeout: 300_000 });
+}
+
+async function listOpenings(name, runs) {
+  const kind = listKinds[name];
+  const rows = Number(process.env.MEASURE_LIST_ROWS ?? kind.rows);
+  const page = await listPage(kind, rows);
+  const results = [];
+  for (let run = 0; run < runs; run += 1) {
+    await page.waitForTimeout(500);
+    results.push(await listOpening(page, kind, rows));
+    await closeList(page, kind);
+  }
+  await page.context().close();
+  return { rows, results };
+}
+
+/**
+ * The ready-made add: the dialog's "ใส่ตระกร้า" clicked in the page until a frame without the dialog
+ * has been painted, with the longest task in between; one opening of the list, a row's dialog each run.
+ */
+async function saleAdds(runs) {
+  const kind = listKinds.goods;
+  const rows = Number(process.env.MEASURE_LIST_ROWS ?? kind.rows);
+  const page = await listPage(kind, rows);
+  await page.getByRole('button', { name: kind.cell, exact: true }).last().click();
+  await top(page).locator(kind.row).first().waitFor({ timeout: 300_000 });
+  const results = [];
+  for (let run = 0; run < runs; run += 1) {
+    await page.waitForTimeout(500);
+    await top(page).locator(kind.row).first().click({ timeout: 300_000 });
+    await page.getByRole('alertdialog').waitFor();
+    await page.waitForTimeout(500);
+    const button = await page
+      .getByRole('alertdialog')
+      .getByRole('button', { name: 'ใส่ตระกร้า' })
+      .elementHandle();
+    results.push(
+      await page.evaluate(
+        (button) =>
+          new Promise((resolve) => {
+            const tasks = [];
+            const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+            observer.observe({ type: 'longtask', buffered: false });
+            const start = performance.now();
+            button.click();
+            const look = () => {
+              if (document.querySelector('[role="alertdialog"]')) return requestAnimationFrame(look);
+              requestAnimationFrame(() =>
+                setTimeout(() => {
+                  const end = performance.now();
+                  setTimeout(() => {
+                    observer.disconnect();
+                    const own = tasks.filter((task) => task.startTime >= start && task.startTime < end);
+                    resolve({
+                      closed: Math.round(end - start),
+                      task: Math.round(Math.max(0, ...own.map((task) => task.duration))),
+                    });
+                  }, 200);
+                }),
+              );
+            };
+            requestAnimationFrame(look);
+          }),
+        button,
+      ),
+    );
+    await top(page).locator(kind.row).first().waitFor({ timeout: 300_000 });
+  }
+  await page.context().close();
+  return { rows, results };
+}
+
+const spread = (values, unit = 'ms') =>
+  `median ${median(values)} ${unit} (min ${Math.min(...values)}, max ${Math.max(...values)})`;
+
+async function measureLists() {
+  const runs = Number(process.env.MEASURE_LIST_RUNS ?? 5);
+  // MEASURE_LISTS=regions,news picks some of the list kinds.
+  const names = (process.env.MEASURE_LISTS ?? 'regions,news,shops,goods,add').split(',');
+  for (const name of names) {
+    if (name === 'add') {
+      const { rows, results } = await saleAdds(runs);
+      console.log(
+        `ready-made add from ${rows.toLocaleString('en')} goods (click on "ใส่ตระกร้า" until painted without ` +
+          `the dialog, ${runs} runs at 4x): ${spread(results.map((result) => result.closed))}; ` +
+          `longest task ${spread(results.map((result) => result.task))}`,
+      );
+      continue;
+    }
+    const { rows, results } = await listOpenings(name, runs);
+    const pick = (key) => results.map((result) => result[key]);
+    console.log(
+      `list ${name}, ${rows.toLocaleString('en')} rows (${runs} runs at 4x): home cell click to first rows ` +
+        `painted ${spread(pick('firstRows'))}; longest task while opening ${spread(pick('openTask'))}, ` +
+        `while scrolling to the end ${spread(pick('scrollTask'))} (under 50 ms shows as 0); ` +
+        `scrolling to the end took ${spread(pick('toEnd'))}`,
+    );
+  }
+}
+
+// MEASURE_ONLY=tap (or direct-tap, trace, weight, elements, axe, cart, comma-separated) runs some of the measurements; `lists` the long server lists.
+const only = new Set(
+  (process.env.MEASURE_ONLY ?? 'weight,tap,direct-tap,elements,axe,cart,lists').split(','),
+);
 try {
   if (only.has('weight')) {
     const weight = await startUpWeight();
@@ -424,6 +684,7 @@ try {
     console.log('critical or serious accessibility findings:');
     for (const line of await axeFindings()) console.log(`  ${line}`);
   }
+  if (only.has('lists')) await measureLists();
   if (only.has('cart')) {
     const runs = Number(process.env.MEASURE_CART_RUNS ?? 5);
     // MEASURE_CART_LINES=12,24 measures carts of those sizes in place of the usual ones.

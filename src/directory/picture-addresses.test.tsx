@@ -55,10 +55,16 @@ describe('picture addresses from the server', () => {
         available: 1,
       }),
     ];
+    const onlyRow = { index: 0, count: 1 };
     const drawn = [
-      <NewsListTile news={news} picture={newsRowPicture(app.settings, news)} onTap={() => undefined} />,
+      <NewsListTile
+        news={news}
+        picture={newsRowPicture(app.settings, news)}
+        place={onlyRow}
+        onTap={() => undefined}
+      />,
       new NewsDetailScreenView(app, news).build(),
-      <DiyShopListTile diyshop={shop} onTap={() => undefined} />,
+      <DiyShopListTile diyshop={shop} place={onlyRow} onTap={() => undefined} />,
       new DiyShopDetailScreenView(app, shop).build(),
       about.build(),
       sale.build(),

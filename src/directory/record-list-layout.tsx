@@ -1,19 +1,24 @@
-import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { Fragment, type ReactNode } from 'react';
+import { IonList } from '@ionic/react';
+import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { Icon } from '../platform/icons';
+import { TappableRow, type RowPlace } from '../platform/list-row';
+import { WindowedRows } from '../platform/windowed-rows';
 import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
 import type { RecordListScreenState } from './screen-record-list';
 
 /**
  * The card of a directory list: a thin bar while busy, then the rows between grey dividers (none
- * before the first or after the last). The home icon closes the one screen.
+ * before the first or after the last). The home icon closes the one screen. Only the rows in and near
+ * view are drawn, so a list of thousands opens at once.
  */
-export function recordListLayout<T>(
+export function recordListLayout<T extends object>(
   app: AppContext,
   screen: RecordListScreenState<T>,
-  row: (record: T) => ReactNode,
+  row: (record: T, place: RowPlace) => ReactNode,
+  estimateHeight: number,
 ): ReactNode {
+  const records = screen.shownRecords;
   return (
     <ScreenLayout
       onHome={() => app.navigator.pop()}
@@ -22,26 +27,42 @@ export function recordListLayout<T>(
       cartButton={cartBadgeButton(app, screen.cartLineCount)}
     >
       <IonList className="record-list" lines="none">
-        {screen.shownRecords.map((record, index) => (
-          <Fragment key={index}>
-            {/* Drawn only: a list holds its rows alone. */}
-            {index > 0 && <hr className="list-divider" role="presentation" />}
-            {row(record)}
-          </Fragment>
-        ))}
+        <WindowedRows
+          items={records}
+          itemKey={screen.recordKey}
+          estimateHeight={estimateHeight}
+          renderRow={(record, index) => (
+            <>
+              {/* Drawn only: a list holds its rows alone. */}
+              {index > 0 && <hr className="list-divider" role="presentation" />}
+              {row(record, { index, count: records.length })}
+            </>
+          )}
+        />
       </IonList>
     </ScreenLayout>
   );
 }
 
+/** A region or province row with the divider above it, as drawn at the phone's width. */
+export const namedRowEstimate = 58;
+
 /** The region and province rows: a list icon and one text. */
-export function NamedRow({ text, onTap }: { text: string | null; onTap: () => void }) {
+export function NamedRow({
+  text,
+  place,
+  onTap,
+}: {
+  text: string | null;
+  place: RowPlace;
+  onTap: () => void;
+}) {
   return (
-    <IonItem button detail={false} lines="none" className="record-row" onClick={onTap}>
-      <span slot="start" className="record-row-icon">
+    <TappableRow place={place} className="record-row" onTap={onTap}>
+      <span className="record-row-icon">
         <Icon name="list" />
       </span>
-      <IonLabel className="record-row-title">{text ?? ''}</IonLabel>
-    </IonItem>
+      <div className="plain-row-label record-row-title">{text ?? ''}</div>
+    </TappableRow>
   );
 }

@@ -1,7 +1,7 @@
-import { IonRippleEffect } from '@ionic/react';
 import type { KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { Icon } from '../platform/icons';
+import { TappableRow, type RowPlace } from '../platform/list-row';
 import { ScreenHost } from '../platform/screen-host';
 import { fetchRecordList } from '../shell/constant';
 import { addressLine } from './address-line';
@@ -45,13 +45,18 @@ export class AgentInstallerScreenState extends RecordListScreenState<AgentInstal
 
 export class AgentInstallerScreenView extends AgentInstallerScreenState {
   override build(): ReactNode {
-    return recordListLayout(this.app, this, (agent: AgentInstallerModel) => (
-      <AgentList agent={agent} onTap={() => this.open(agent)} />
-    ));
+    return recordListLayout(
+      this.app,
+      this,
+      (agent: AgentInstallerModel, place) => (
+        <AgentList agent={agent} place={place} onTap={() => this.open(agent)} />
+      ),
+      agentRowEstimate,
+    );
   }
 }
 
-/** Presses on the map button go no further: the row around it must not open. */
+/** Presses on the map button go no further: the row beside it must not open. */
 function keepPress(event: SyntheticEvent): void {
   event.stopPropagation();
 }
@@ -60,38 +65,52 @@ function keepActivationKey(event: KeyboardEvent): void {
   if (event.key === 'Enter' || event.key === ' ') event.stopPropagation();
 }
 
+/** An agent's row with the divider above it: two lines of title and two of address. */
+const agentRowEstimate = 118;
+
 /**
  * One agent's row: wrench, store and owner, address line, and a map button that does nothing here
  * (the map link is on the detail screen). The row's own control and the map button stand side by
- * side in the list entry, neither inside the other; plain elements drawn as the toolkit's list row,
- * since the toolkit's row would hold the button inside its own. The row keeps the button's room at
- * its end, and the button is laid over that room.
+ * side in the list entry, neither inside the other; the row keeps the button's room at its end, and
+ * the button is laid over that room.
  */
-export function AgentList({ agent, onTap }: { agent: AgentInstallerModel; onTap: () => void }) {
+export function AgentList({
+  agent,
+  place,
+  onTap,
+}: {
+  agent: AgentInstallerModel;
+  place: RowPlace;
+  onTap: () => void;
+}) {
   return (
-    <div role="listitem" className="agent-row">
-      <button type="button" className="record-row agent-row-open ion-activatable" onClick={onTap}>
-        <span className="record-row-icon">
-          <Icon name="build" size={40} />
-        </span>
-        <span className="agent-row-label">
-          <span className="record-row-title agent-row-title keeps-blanks">{agentTitle(agent)}</span>
-          <span className="record-row-subtitle agent-row-subtitle keeps-blanks">{addressLine(agent)}</span>
-        </span>
-        <span className="agent-map-room" />
-        <IonRippleEffect />
-      </button>
-      <button
-        type="button"
-        className="icon-button agent-map-button"
-        aria-label={agentMapButtonName}
-        onClick={keepPress}
-        onKeyDown={keepActivationKey}
-        onKeyUp={keepActivationKey}
-      >
-        <Icon name="map" size={40} />
-      </button>
-    </div>
+    <TappableRow
+      place={place}
+      itemClassName="agent-row"
+      className="record-row agent-row-open"
+      onTap={onTap}
+      beside={
+        <button
+          type="button"
+          className="icon-button agent-map-button"
+          aria-label={agentMapButtonName}
+          onClick={keepPress}
+          onKeyDown={keepActivationKey}
+          onKeyUp={keepActivationKey}
+        >
+          <Icon name="map" size={40} />
+        </button>
+      }
+    >
+      <span className="record-row-icon">
+        <Icon name="build" size={40} />
+      </span>
+      <div className="plain-row-label">
+        <h3 className="record-row-title keeps-blanks">{agentTitle(agent)}</h3>
+        <p className="record-row-subtitle keeps-blanks">{addressLine(agent)}</p>
+      </div>
+      <span className="plain-row-end agent-map-room" />
+    </TappableRow>
   );
 }
 

@@ -1,6 +1,6 @@
-import { IonItem, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
+import { TappableRow, type RowPlace } from '../platform/list-row';
 import { ScreenHost } from '../platform/screen-host';
 import { fetchRecordList } from '../shell/constant';
 import { addressLine, shown } from './address-line';
@@ -40,24 +40,40 @@ export class DiyShopScreenState extends RecordListScreenState<InfoHttpDiyShopMod
 
 export class DiyShopScreenView extends DiyShopScreenState {
   override build(): ReactNode {
-    return recordListLayout(this.app, this, (diyshop: InfoHttpDiyShopModel) => (
-      <DiyShopListTile diyshop={diyshop} onTap={() => this.open(diyshop)} />
-    ));
+    return recordListLayout(
+      this.app,
+      this,
+      (diyshop: InfoHttpDiyShopModel, place) => (
+        <DiyShopListTile diyshop={diyshop} place={place} onTap={() => this.open(diyshop)} />
+      ),
+      shopRowEstimate,
+    );
   }
 }
 
+/** A shop's row with the divider above it: the picture's height, the address on two lines. */
+const shopRowEstimate = 97;
+
 /** One shop's row: its picture, its name and its address line. */
-export function DiyShopListTile({ diyshop, onTap }: { diyshop: InfoHttpDiyShopModel; onTap: () => void }) {
+export function DiyShopListTile({
+  diyshop,
+  place,
+  onTap,
+}: {
+  diyshop: InfoHttpDiyShopModel;
+  place: RowPlace;
+  onTap: () => void;
+}) {
   return (
-    <IonItem button detail={false} lines="none" className="record-row shop-row" onClick={onTap}>
-      <span slot="start">
+    <TappableRow place={place} className="record-row shop-row" onTap={onTap}>
+      <span className="plain-row-start">
         <NetworkPicture className="record-row-picture" src={diyshop.image} />
       </span>
-      <IonLabel className="ion-text-wrap">
+      <div className="plain-row-label">
         <h3 className="record-row-title keeps-line">{shown(diyshop.storename)}</h3>
         <p className="record-row-subtitle keeps-blanks">{addressLine(diyshop)}</p>
-      </IonLabel>
-    </IonItem>
+      </div>
+    </TappableRow>
   );
 }
 

@@ -3,7 +3,7 @@ import type { AppContext } from '../platform/app-context';
 import { ScreenHost } from '../platform/screen-host';
 import { fetchRecordList } from '../shell/constant';
 import { InfoHttpGeoGraphiesModel } from './model-info-http-geographies';
-import { NamedRow, recordListLayout } from './record-list-layout';
+import { NamedRow, namedRowEstimate, recordListLayout } from './record-list-layout';
 import { RecordListScreenState } from './screen-record-list';
 import { ProvincesScreen } from './screen-provinces';
 
@@ -37,9 +37,14 @@ export class GeoGraphiesScreenState extends RecordListScreenState<InfoHttpGeoGra
 
 export class GeoGraphiesScreenView extends GeoGraphiesScreenState {
   override build(): ReactNode {
-    return recordListLayout(this.app, this, (region: InfoHttpGeoGraphiesModel) => (
-      <NamedRow text={region.name} onTap={() => this.open(region)} />
-    ));
+    return recordListLayout(
+      this.app,
+      this,
+      (region: InfoHttpGeoGraphiesModel, place) => (
+        <NamedRow text={region.name} place={place} onTap={() => this.open(region)} />
+      ),
+      namedRowEstimate,
+    );
   }
 }
 

@@ -1,7 +1,7 @@
-import { IonItem, IonLabel } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppContext } from '../platform/app-context';
 import { htmlBodyText, htmlRootText } from '../platform/html-text';
+import { TappableRow, type RowPlace } from '../platform/list-row';
 import { ScreenHost } from '../platform/screen-host';
 import type { Settings } from '../platform/settings';
 import { fetchRecordList } from '../shell/constant';
@@ -22,6 +22,22 @@ const excerptLength = 30;
 export function newsExcerpt(detail: string | null): string {
   const text = htmlRootText(htmlBodyText(shown(detail)));
   return text.length <= excerptLength ? text : `${text.slice(0, excerptLength)}...`;
+}
+
+/**
+ * Excerpts already made, by item. An item never changes once read, so its excerpt is made once (two
+ * parses), the first time its row is drawn, not again on every redraw or when it scrolls back in.
+ */
+const excerpts = new WeakMap<InfoHttpNewsModel, string>();
+
+/** The row's excerpt of one item. */
+export function rowExcerpt(news: InfoHttpNewsModel): string {
+  let excerpt = excerpts.get(news);
+  if (excerpt === undefined) {
+    excerpt = newsExcerpt(news.detail);
+    excerpts.set(news, excerpt);
+  }
+  return excerpt;
 }
 
 /** The row's picture: the item's own, or the seller's default news picture. */
@@ -57,36 +73,47 @@ export class NewsScreenState extends RecordListScreenState<InfoHttpNewsModel> {
 
 export class NewsScreenView extends NewsScreenState {
   override build(): ReactNode {
-    return recordListLayout(this.app, this, (news: InfoHttpNewsModel) => (
-      <NewsListTile
-        news={news}
-        picture={newsRowPicture(this.app.settings, news)}
-        onTap={() => this.open(news)}
-      />
-    ));
+    return recordListLayout(
+      this.app,
+      this,
+      (news: InfoHttpNewsModel, place) => (
+        <NewsListTile
+          news={news}
+          picture={newsRowPicture(this.app.settings, news)}
+          place={place}
+          onTap={() => this.open(news)}
+        />
+      ),
+      newsRowEstimate,
+    );
   }
 }
 
-/** One item's row: picture, title and excerpt, made afresh on every build. */
+/** A news row with the divider above it: the picture's height. */
+const newsRowEstimate = 77;
+
+/** One item's row: picture, title and excerpt (made once for the item, when its row is first drawn). */
 export function NewsListTile({
   news,
   picture,
+  place,
   onTap,
 }: {
   news: InfoHttpNewsModel;
   picture: string;
+  place: RowPlace;
   onTap: () => void;
 }) {
   return (
-    <IonItem button detail={false} lines="none" className="record-row news-row" onClick={onTap}>
-      <span slot="start">
+    <TappableRow place={place} className="record-row news-row" onTap={onTap}>
+      <span className="plain-row-start">
         <NetworkPicture className="record-row-picture news-row-picture" src={picture} />
       </span>
-      <IonLabel className="ion-text-wrap">
+      <div className="plain-row-label">
         <h3 className="record-row-title keeps-line">{shown(news.title)}</h3>
-        <p className="record-row-subtitle news-excerpt keeps-line">{newsExcerpt(news.detail)}</p>
-      </IonLabel>
-    </IonItem>
+        <p className="record-row-subtitle news-excerpt keeps-line">{rowExcerpt(news)}</p>
+      </div>
+    </TappableRow>
   );
 }
 

@@ -3,7 +3,7 @@ import type { AppContext } from '../platform/app-context';
 import { ScreenHost } from '../platform/screen-host';
 import { fetchRecordList } from '../shell/constant';
 import { InfoHttpProvincesModel } from './model-info-http-provinces';
-import { NamedRow, recordListLayout } from './record-list-layout';
+import { NamedRow, namedRowEstimate, recordListLayout } from './record-list-layout';
 import { RecordListScreenState } from './screen-record-list';
 import { AgentInstallerScreen } from './screen-agent-installer';
 
@@ -40,9 +40,14 @@ export class ProvincesScreenState extends RecordListScreenState<InfoHttpProvince
 
 export class ProvincesScreenView extends ProvincesScreenState {
   override build(): ReactNode {
-    return recordListLayout(this.app, this, (province: InfoHttpProvincesModel) => (
-      <NamedRow text={province.nameTh} onTap={() => this.open(province)} />
-    ));
+    return recordListLayout(
+      this.app,
+      this,
+      (province: InfoHttpProvincesModel, place) => (
+        <NamedRow text={province.nameTh} place={place} onTap={() => this.open(province)} />
+      ),
+      namedRowEstimate,
+    );
   }
 }
 

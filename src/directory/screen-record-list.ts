@@ -1,6 +1,7 @@
 import type { AppContext } from '../platform/app-context';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { ScreenState } from '../platform/screen-state';
+import { objectKeys } from '../platform/object-keys';
 import { performCartLineCount } from '../shell/cart-line-count';
 
 /**
@@ -8,10 +9,12 @@ import { performCartLineCount } from '../shell/cart-line-count';
  * once (its answer replaces the list, in the server's order), and an optional busy flag that ends as
  * soon as the request has been sent. Each screen declares its own system back.
  */
-export abstract class RecordListScreenState<T> extends ScreenState {
+export abstract class RecordListScreenState<T extends object> extends ScreenState {
   prefs: KeyValueStore | null = null;
   cartLineCount = 0;
   protected records: T[] = [];
+  /** Each record's own key for its row. */
+  readonly recordKey = objectKeys<T>();
   /** Screens without a busy flag leave it false from the start. */
   isLoading: boolean;
 

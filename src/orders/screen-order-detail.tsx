@@ -6,6 +6,7 @@ import { Icon } from '../platform/icons';
 import { formatMoney } from '../platform/number-format';
 import { ScreenHost } from '../platform/screen-host';
 import { ScreenState } from '../platform/screen-state';
+import { WindowedRows } from '../platform/windowed-rows';
 import { orderDateText } from '../shell/date-text';
 import { ScreenLayout } from '../shell/screen-layout';
 import { ConfirmPaymentScreen } from './screen-confirm-payment';
@@ -39,6 +40,11 @@ export function quotationUrl(webBaseUrl: string, orderid: number | null): string
 export class OrderDetailScreenState extends ScreenState {
   readonly numberFormat = formatMoney;
   total = 0.0;
+  /**
+   * Each line's key, by its place: every build reads the same lines from the same record, so a
+   * place always holds the same line.
+   */
+  readonly lineKey = (_line: CartLine, index: number) => index;
 
   constructor(
     app: AppContext,
@@ -47,22 +53,42 @@ export class OrderDetailScreenState extends ScreenState {
     super(app);
   }
 
-  /** The line cards in order; sets `total` to the sum of their prices (the amounts stay out of it). */
-  _buildDataWidget(): ReactNode[] {
+  /**
+   * The line cards in order, drawn as they scroll into view; sets `total` to the sum of their prices
+   * (the amounts stay out of it).
+   */
+  _buildDataWidget(): ReactNode {
     const lines = readOrderLines(this.order.orderData);
     // Set during the build without a redraw: the total row, built after the cards, shows it.
     this.total = cartTotal(lines);
-    return lines.map((line, index) => (
-      <IonItem key={index} className="order-card order-line" lines="none">
-        <IonLabel className="ion-text-wrap">
-          <h3 className="row-title">{breakableText(line.productName)}</h3>
-          <p className="row-subtitle keeps-blanks">
-            {breakableText(`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`)}
-          </p>
-        </IonLabel>
-        <span slot="end" className="order-price">{`${this.numberFormat(line.price)} บาท`}</span>
-      </IonItem>
-    ));
+    return (
+      <div role="list" className="order-lines">
+        <WindowedRows
+          items={lines}
+          itemKey={this.lineKey}
+          estimateHeight={orderLineEstimate}
+          renderRow={(line, index) => (
+            <div
+              role="listitem"
+              className="order-card order-line plain-item"
+              aria-posinset={index + 1}
+              aria-setsize={lines.length}
+            >
+              {/* The white drawn inside the rounded border, over its inner edge, as the toolkit's card. */}
+              <div className="plain-row">
+                <div className="plain-row-label">
+                  <h3 className="row-title">{breakableText(line.productName)}</h3>
+                  <p className="row-subtitle keeps-blanks">
+                    {breakableText(`ขนาด ${line.size} จำนวน ${line.amount} ชิ้น`)}
+                  </p>
+                </div>
+                <span className="order-price">{`${this.numberFormat(line.price)} บาท`}</span>
+              </div>
+            </div>
+          )}
+        />
+      </div>
+    );
   }
 
   /** The transfer form, with this order's number in its first field. */
@@ -78,6 +104,9 @@ export class OrderDetailScreenState extends ScreenState {
     if (await opener.canOpen(url)) await opener.open(url);
   }
 }
+
+/** A line card with the gap above it, as drawn at the phone's width with one-line texts. */
+const orderLineEstimate = 83;
 
 export class OrderDetailScreenView extends OrderDetailScreenState {
   override build(): ReactNode {

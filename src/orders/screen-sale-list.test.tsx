@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import type { DialogAction } from '../platform/dialog';
 import { fakeApp, settle } from '../platform/testing/fake-app';
@@ -8,6 +10,8 @@ import { InfoHttpSaleItemsModel } from './model-info-http-sale-items';
 import { SaleItemScreenView } from './screen-sale-item';
 import { SaleMachineScreenView } from './screen-sale-machine';
 import type { SaleListScreenState } from './screen-sale-list';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const api = 'https://api.test:20000/api/v1/';
 const item = (overrides: Record<string, unknown> = {}) => ({
@@ -131,6 +135,31 @@ describe('the order dialog', () => {
         .onTap((answer) => fakes.navigator.remove(entry, answer));
     return { ...fakes, entry, props, tap };
   }
+
+  it('keeps the rows it drew under the busy bar while adding, and shows the same ones again', async () => {
+    const { screen, tap, store } = await openDialog();
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    const draw = () => act(async () => root.render(screen.build()));
+    await draw();
+    const row = container.querySelector('.sale-row');
+    expect(row?.textContent).toContain('มุ้งลวดบานเลื่อน');
+    expect(container.querySelector('.busy-bar')).toBeNull();
+    store.holdWrites();
+    tap('ใส่ตระกร้า');
+    await settle();
+    await draw();
+    // Busy: the bar shows and the rows stay in the page, unseen, as they were.
+    expect(container.querySelector('.busy-bar')).not.toBeNull();
+    expect(container.querySelector('.kept-content-unseen .sale-row')).toBe(row);
+    store.releaseWrites();
+    await settle();
+    await draw();
+    expect(container.querySelector('.busy-bar')).toBeNull();
+    expect(container.querySelector('.kept-content-unseen')).toBeNull();
+    expect(container.querySelector('.sale-row')).toBe(row);
+    act(() => root.unmount());
+  });
 
   it('adds one piece at the listed price, busy behind the dialog, then the count, then closes', async () => {
     const { screen, navigator, entry, props, tap, store } = await openDialog();

@@ -4,6 +4,7 @@ import type { KeyValueStore } from '../platform/key-value-store';
 import { isOnline } from '../platform/network-monitor';
 import { NetworkPicture } from '../platform/network-picture';
 import { formatMoney } from '../platform/number-format';
+import { objectKeys } from '../platform/object-keys';
 import { ScreenState } from '../platform/screen-state';
 import { countCartLines } from '../shell/cart-line-count';
 import { countAbove0, sendAwaited } from '../shell/constant';
@@ -41,6 +42,8 @@ export abstract class SaleListScreenState extends ScreenState {
   isLoading = true;
   items: InfoHttpSaleItemsModel[] = [];
   cartLineCount = 0;
+  /** Each item's own key for its row. */
+  readonly itemKey = objectKeys<InfoHttpSaleItemsModel>();
 
   override initState(): void {
     void this._getCartItem();

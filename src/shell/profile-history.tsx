@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../platform/icons';
+import { WindowedRows } from '../platform/windowed-rows';
 import type { InfoHttpOrdersModel } from '../orders/model-info-http-orders';
 import { orderDateTexts } from './date-text';
 
@@ -44,12 +45,37 @@ export function OrderListTile({ order, onDetail }: { order: InfoHttpOrdersModel;
   );
 }
 
-/** The history tab's list: the heading, then one row per order in the server's order. */
-export function OrderHistoryList({ rows }: { rows: ReactNode[] }) {
+/** An unconfirmed order's row with the gap above it, as drawn at the phone's width. */
+const orderRowEstimate = 90;
+
+/**
+ * The history tab's list: the heading, then one row per order in the server's order, drawn as they
+ * scroll into view so a long history opens at once.
+ */
+export function OrderHistoryList({
+  orders,
+  orderKey,
+  row,
+}: {
+  orders: readonly InfoHttpOrdersModel[];
+  orderKey: (order: InfoHttpOrdersModel) => number;
+  row: (order: InfoHttpOrdersModel, index: number) => ReactNode;
+}) {
   return (
     <div className="order-history">
       <h2 className="form-title order-history-heading">{historyHeading}</h2>
-      {rows}
+      <div role="list" className="order-history-rows">
+        <WindowedRows
+          items={orders}
+          itemKey={orderKey}
+          estimateHeight={orderRowEstimate}
+          renderRow={(order, index) => (
+            <div role="listitem" aria-posinset={index + 1} aria-setsize={orders.length}>
+              {row(order, index)}
+            </div>
+          )}
+        />
+      </div>
     </div>
   );
 }

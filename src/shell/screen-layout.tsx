@@ -36,6 +36,11 @@ export interface ScreenLayoutProps {
   /** The order detail shows a back arrow where the other screens show the home icon. */
   leadingIcon?: 'home' | 'back';
   isLoading?: boolean;
+  /**
+   * While busy, the content stays drawn but unseen under the indicator, so it shows again as it was,
+   * at the same scroll position, without being built anew.
+   */
+  keepContentWhileLoading?: boolean;
   /** Forms show a circular indicator while busy, lists a thin bar. */
   busyIndicator?: 'circular' | 'bar';
   /** The company page's card has square corners. */
@@ -72,6 +77,13 @@ export function tappedField(target: EventTarget | null): boolean {
   return target instanceof Element && target.closest('ion-input, ion-textarea, input, textarea') !== null;
 }
 
+function cardClass({ squareCard, keepContentWhileLoading }: ScreenLayoutProps): string {
+  const classes = ['screen-card'];
+  if (squareCard) classes.push('screen-card-square');
+  if (keepContentWhileLoading) classes.push('screen-card-keeping');
+  return classes.join(' ');
+}
+
 /** The common screen: app bar, background picture, the white card holding the content, the cart button. */
 export function ScreenLayout(props: ScreenLayoutProps) {
   const { onHome, leadingIcon = 'home', isLoading = false, busyIndicator = 'circular' } = props;
@@ -86,10 +98,25 @@ export function ScreenLayout(props: ScreenLayoutProps) {
           tabIndex={0}
         >
           <div
-            className={props.squareCard ? 'screen-card screen-card-square' : 'screen-card'}
+            className={cardClass(props)}
             onClick={props.unfocusOnTap ? (event) => tappedField(event.target) || unfocusAll() : undefined}
           >
-            {isLoading ? <BusyIndicator kind={busyIndicator} /> : props.children}
+            {props.keepContentWhileLoading ? (
+              <>
+                {isLoading && (
+                  <div className="busy-over-content">
+                    <BusyIndicator kind={busyIndicator} />
+                  </div>
+                )}
+                <div className={isLoading ? 'kept-content kept-content-unseen' : 'kept-content'}>
+                  {props.children}
+                </div>
+              </>
+            ) : isLoading ? (
+              <BusyIndicator kind={busyIndicator} />
+            ) : (
+              props.children
+            )}
           </div>
         </div>
         {props.cartButton}

@@ -22,6 +22,7 @@ import {
 } from './account-form';
 import { fetchRecordList, saveTrue, sendAwaited } from './constant';
 import type { JsonValue } from './record-readers';
+import { objectKeys } from '../platform/object-keys';
 import { AppBar, backgroundPath, BusyIndicator, tappedField } from './screen-layout';
 import { OrderHistoryList, OrderListTile } from './profile-history';
 import { RegisterPartnerScreen } from './screen-register-partner';
@@ -81,6 +82,8 @@ export class ProfileScreenState extends ScreenState {
   isLoading = false;
   userInfo: UserInfoMap | null = null;
   orders: InfoHttpOrdersModel[] = [];
+  /** Each order's own key for its row. */
+  readonly orderKey = objectKeys<InfoHttpOrdersModel>();
   /** The tab shown; the tab bar and the swipe both change it. */
   tabIndex: number;
 
@@ -277,7 +280,13 @@ export class ProfileScreenView extends ProfileScreenState {
   }
 
   _stackHistory(): ReactNode {
-    return <OrderHistoryList rows={this.orders.map((order, index) => this._orderListTile(order, index))} />;
+    return (
+      <OrderHistoryList
+        orders={this.orders}
+        orderKey={this.orderKey}
+        row={(order, index) => this._orderListTile(order, index)}
+      />
+    );
   }
 
   /** "รายละเอียด" opens the order over this screen; coming back shows the same list, fetched once. */
