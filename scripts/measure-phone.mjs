@@ -521,7 +521,9 @@ async function cartOpening(stored, runs) {
 
 // MEASURE_ONLY=tap (or direct-tap, floor, trace, weight, elements, axe, cart, comma-separated) runs some of
 // the measurements.
-const only = new Set((process.env.MEASURE_ONLY ?? 'weight,tap,direct-tap,floor,elements,axe,cart').split(','));
+const only = new Set(
+  (process.env.MEASURE_ONLY ?? 'weight,tap,direct-tap,floor,elements,axe,cart').split(','),
+);
 try {
   if (only.has('weight')) {
     const weight = await startUpWeight();
