@@ -12,6 +12,8 @@ import { calculatorFormula, roundPrice2 } from './calculator';
 import { DoorDiyDetailScreenView, parseSize } from './screen-diy-detail';
 import { _DoorDiyMenuScreen } from './screen-door-diy-menu';
 
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
 const singleSwingDoor = diyDoorEntries()[0]!;
 const doubleSwingDoor = diyDoorEntries()[1]!;
 const singleCasementWindow = diyWindowEntries()[0]!;
@@ -199,8 +201,6 @@ describe('the product detail', () => {
     expect(heard).toBe(0);
   });
 });
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('the drawn product detail', () => {
   // The screen hands back its frame unchanged when only the price changes; what the frame shows must
