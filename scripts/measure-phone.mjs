@@ -228,6 +228,120 @@ function reportTaps(way, speed) {
 }
 
 /**
+ * The browser's floor for the price tap: a bare page, no framework and no toolkit, whose button does
+ * the same change as the tap that prices, a text replaced and a block shown. It is made like the
+ * detail's column, and reset to its opening look before every tap. Its body is marked as the app marks
+ * a shown screen, and its price as the app's price row, so the same taps drive both pages.
+ */
+const bareFloor = `<!doctype html>
+<html lang="th">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>
+  body { margin: 0; padding: 16px; font: 16px sans-serif; display: flex; flex-direction: column; }
+  h1 { margin: 0 0 8px; text-align: center; font-size: 30px; }
+  #price { margin: 12px 0 4px; min-height: 32px; text-align: center; font-size: 20px; }
+  #priced { display: flex; flex-direction: column; gap: 8px; }
+  #priced[hidden] { display: none; }
+  input { font: inherit; padding: 8px 0; border: 0; border-bottom: 1px solid #888; }
+  button { font: inherit; min-height: 36px; margin-top: 16px; }
+</style>
+<body class="route">
+<h1>ประตูชนิดบานเปิดเดี่ยว(104)</h1>
+<div id="price" data-testid="price-row">ราคา 0 บาท / ชุด </div>
+<div id="priced" hidden>
+  <label>จำนวนที่สั่ง <input name="amount" value="1"></label>
+  <button>ใส่ตระกร้า</button>
+  <hr>
+</div>
+<label>ความกว้าง (เมตร) <input name="width" value="1"></label>
+<label>ความสูง (เมตร) <input name="height" value="2"></label>
+<button id="calculate">คำนวนราคา</button>
+<script>
+  calculate.addEventListener('click', () => {
+    price.textContent = 'ราคา 7,341.47 บาท / ชุด ';
+    priced.hidden = false;
+  });
+</script>
+</body>
+</html>`;
+
+/**
+ * The price tap against the floor, in one run and one browser: taps on the app and on the bare page
+ * take turns, so both meet the same machine load. Each round: the first price of a freshly opened
+ * detail, a tap on the bare page, a repeated tap on the priced detail, a tap on the bare page.
+ */
+async function tapAgainstFloor(rounds, tap) {
+  const app = await phonePage();
+  await openHome(app, new Set());
+  await observeInteractions(app);
+  const field = (name) => top(app).locator(`input.native-input[name="${name}"]:not(.cloned-input)`);
+  await homeCell(app).click();
+  await top(app).getByText('บานประตูสั่งผลิต', { exact: true }).click();
+  const bare = await phonePage();
+  await bare.setContent(bareFloor);
+  await observeInteractions(bare);
+  const bareTap = async () => {
+    await bare.bringToFront();
+    await bare.evaluate(() => {
+      document.getElementById('price').textContent = 'ราคา 0 บาท / ชุด ';
+      document.getElementById('priced').hidden = true;
+    });
+    return tapAndTime(bare, '7,341.47', tap);
+  };
+  const result = { first: [], repeated: [], bare: [] };
+  for (let round = 0; round < rounds; round += 1) {
+    await app.bringToFront();
+    await top(app).getByText('ประตูชนิดบานเปิดเดี่ยว(104)', { exact: true }).click();
+    await top(app).getByRole('heading', { name: 'ประตูชนิดบานเปิดเดี่ยว(104)' }).waitFor();
+    await field('width').fill('1');
+    await field('height').fill('2');
+    result.first.push(await tapAndTime(app, '7,341.47', tap));
+    result.bare.push(await bareTap());
+    await app.bringToFront();
+    result.repeated.push(await tapAndTime(app, '7,341.47', tap));
+    result.bare.push(await bareTap());
+    await app.bringToFront();
+    await app.keyboard.press('Escape');
+    await top(app).getByText('ประตูชนิดบานเปิดเดี่ยว(104)', { exact: true }).waitFor();
+  }
+  await app.context().close();
+  await bare.context().close();
+  return result;
+}
+
+function reportFloor(way, result) {
+  const summary = (results) => {
+    const durations = results.map((entry) => entry.duration);
+    const timed = results.filter((entry) => entry.phases);
+    const phase = (index) => median(timed.map((entry) => entry.phases[index])).toFixed(1);
+    return {
+      median: median(durations),
+      text:
+        `median ${median(durations)} ms (min ${Math.min(...durations)}, max ${Math.max(...durations)}; ` +
+        `phases ${phase(0)} / ${phase(1)} / ${phase(2)} ms)`,
+    };
+  };
+  const floor = summary(result.bare);
+  console.log(
+    `tap on "คำนวนราคา" (${way}) against the bare page's same change, taking turns at 4x ` +
+      `(interaction duration; phases: input delay / processing / presentation):`,
+  );
+  console.log(`  bare page, ${result.bare.length} taps: ${floor.text}`);
+  for (const [kind, results] of [
+    ['first price of a fresh detail', result.first],
+    ['repeated tap', result.repeated],
+  ]) {
+    const app = summary(results);
+    console.log(
+      `  app, ${kind}, ${results.length} taps: ${app.text}: ${(app.median / floor.median).toFixed(2)}x the bare page`,
+    );
+  }
+  if (process.env.MEASURE_VERBOSE)
+    for (const [kind, results] of Object.entries(result))
+      console.log(`  ${kind}: ${results.map((entry) => entry.names || '-').join(' | ')}`);
+}
+
+/**
  * Where the first price's time goes: a performance trace of a few first-price taps (written to
  * dist-measure/), and for each the renderer main thread from the touch to the first painted frame
  * after the click: its top-level tasks in order, and self time by kind of work.
@@ -663,9 +777,10 @@ async function measureLists() {
   }
 }
 
-// MEASURE_ONLY=tap (or direct-tap, trace, weight, elements, axe, cart, comma-separated) runs some of the measurements; `lists` the long server lists.
+// MEASURE_ONLY=tap (or direct-tap, floor, trace, weight, elements, axe, cart, lists, comma-separated) runs
+// some of the measurements; `lists` is the long server lists.
 const only = new Set(
-  (process.env.MEASURE_ONLY ?? 'weight,tap,direct-tap,elements,axe,cart,lists').split(','),
+  (process.env.MEASURE_ONLY ?? 'weight,tap,direct-tap,floor,elements,axe,cart,lists').split(','),
 );
 try {
   if (only.has('weight')) {
@@ -674,6 +789,11 @@ try {
   }
   if (only.has('tap')) reportTaps("the test runner's tap", await tapSpeed(runnerTap));
   if (only.has('direct-tap')) reportTaps('a direct touch', await tapSpeed(directTap));
+  if (only.has('floor')) {
+    const rounds = Number(process.env.MEASURE_FLOOR_ROUNDS ?? 15);
+    reportFloor("the test runner's tap", await tapAgainstFloor(rounds, runnerTap));
+    reportFloor('a direct touch', await tapAgainstFloor(rounds, directTap));
+  }
   if (only.has('trace')) await traceFirstPrice(Number(process.env.MEASURE_TRACES ?? 3));
   if (only.has('elements')) {
     const counts = await elementRounds();

@@ -1,5 +1,9 @@
 // @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { AppContextReact } from '../platform/app-context';
+import { ScreenHost } from '../platform/screen-host';
 import { fakeApp, settle } from '../platform/testing/fake-app';
 import { toastColours } from '../platform/toasts';
 import { readCartRecord } from '../orders/model-cart';
@@ -7,6 +11,8 @@ import { diyDoorEntries, diyWindowEntries, type DiyMenuModel } from './model-men
 import { calculatorFormula, roundPrice2 } from './calculator';
 import { DoorDiyDetailScreenView, parseSize } from './screen-diy-detail';
 import { _DoorDiyMenuScreen } from './screen-door-diy-menu';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const singleSwingDoor = diyDoorEntries()[0]!;
 const doubleSwingDoor = diyDoorEntries()[1]!;
@@ -193,6 +199,60 @@ describe('the product detail', () => {
     detail.detach();
     detail.widthController.text = '3';
     expect(heard).toBe(0);
+  });
+});
+
+describe('the drawn product detail', () => {
+  // The screen hands back its frame unchanged when only the price changes; what the frame shows must
+  // still follow every change of the state.
+  it('follows the price, the options and the cart count', async () => {
+    const { app } = fakeApp();
+    const detail = new DoorDiyDetailScreenView(app, singleSwingDoor);
+    const container = document.createElement('div');
+    document.body.append(container);
+    const root = createRoot(container);
+    await act(async () =>
+      root.render(
+        <AppContextReact.Provider value={app}>
+          <ScreenHost create={() => detail} />
+        </AppContextReact.Provider>,
+      ),
+    );
+    // The toolkit's elements draw themselves on an animation frame; two frames later they have.
+    await act(
+      () =>
+        new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    );
+    const priceRow = () => container.querySelector('[data-testid="price-row"]')?.textContent;
+    const priced = () => !container.querySelector<HTMLElement>('.detail-priced')!.hidden;
+    const boxes = () => [...container.querySelectorAll('ion-checkbox')].map((box) => box.checked);
+    const badge = () => container.querySelector('[data-testid="cart-badge"]')?.textContent;
+    expect([priceRow(), priced(), boxes(), badge()]).toEqual([
+      'ราคา 0 บาท / ชุด ',
+      false,
+      [false, true, true],
+      '0',
+    ]);
+
+    await act(async () => price(detail, '1', '2'));
+    expect([priceRow(), priced()]).toEqual(['ราคา 7,341.47 บาท / ชุด ', true]);
+
+    await act(async () => detail.addToCartTapped());
+    await act(() => settle());
+    expect([priceRow(), priced(), badge()]).toEqual(['ราคา 7,341.47 บาท / ชุด ', true, '1']);
+
+    await act(async () => detail.setOption(0, true));
+    expect([priceRow(), priced(), boxes()]).toEqual(['ราคา 0 บาท / ชุด ', false, [true, true, true]]);
+
+    await act(async () => detail._hideandrun());
+    expect([priceRow(), priced(), boxes(), badge()]).toEqual([
+      'ราคา 8,625.47 บาท / ชุด ',
+      true,
+      [true, true, true],
+      '1',
+    ]);
+    act(() => root.unmount());
+    container.remove();
   });
 });
 

@@ -4,7 +4,7 @@ import { memo, useRef, type ReactNode } from 'react';
 import { FocusHandle, unfocusAll } from '../platform/focus-handle';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { formatMoney } from '../platform/number-format';
-import { ScreenHost } from '../platform/screen-host';
+import { ScreenHost, useScreenValue } from '../platform/screen-host';
 import { ScreenState } from '../platform/screen-state';
 import { TextController } from '../platform/text-controller';
 import { TextField } from '../platform/text-field';
@@ -225,6 +225,30 @@ const OptionRow = memo(function OptionRow(props: {
   );
 });
 
+/** The price row, redrawn from the state by itself: a tap that prices redraws this row alone. */
+function PriceRow({ screen }: { screen: DoorDiyDetailScreenState }) {
+  const isCalculating = useScreenValue(screen, (state) => state.isCalculating);
+  const price = useScreenValue(screen, (state) => state.price);
+  return (
+    <div className="detail-price" data-testid="price-row">
+      {isCalculating ? <IonSpinner name="circular" /> : `ราคา ${screen.numberFormat(price)} บาท / ชุด `}
+    </div>
+  );
+}
+
+/**
+ * The quantity and the add button, made with the screen and only shown once there is a price: a tap
+ * that prices then only uncovers them, instead of building them in the tap.
+ */
+function PricedPart({ screen, children }: { screen: DoorDiyDetailScreenState; children: ReactNode }) {
+  const priced = useScreenValue(screen, (state) => state.price > 0);
+  return (
+    <div className="detail-priced" hidden={!priced}>
+      {children}
+    </div>
+  );
+}
+
 // A press on a button does not take the focus: the tap's own step lets go of a focused field, so the
 // focus is not handed to the button first and taken from it again within the same tap.
 const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
@@ -275,7 +299,18 @@ export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
     );
   }
 
+  // The frame of the screen as last made, and what it was made from. The price row and the quantity
+  // read the price themselves, so a setState that changes only the price hands back the same frame,
+  // and React redraws those two pieces alone.
+  private frame: { madeFrom: string; element: ReactNode } | null = null;
+
   override build(): ReactNode {
+    const madeFrom = [this.cartLineCount, ...optionLabels.map((_, index) => this.optionValue(index))].join();
+    if (this.frame?.madeFrom !== madeFrom) this.frame = { madeFrom, element: this.layout() };
+    return this.frame.element;
+  }
+
+  private layout(): ReactNode {
     const model = this.diyMenuModel;
     return (
       <ScreenLayout onHome={this.closeScreen} cartButton={cartBadgeButton(this.app, this.cartLineCount)}>
@@ -286,16 +321,8 @@ export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
           }}
         >
           <DetailHeading name={model.name} image={model.image} />
-          <div className="detail-price" data-testid="price-row">
-            {this.isCalculating ? (
-              <IonSpinner name="circular" />
-            ) : (
-              `ราคา ${this.numberFormat(this.price)} บาท / ชุด `
-            )}
-          </div>
-          {/* Made with the screen and only shown once there is a price: a tap that prices then only
-              uncovers the quantity and the add button, instead of building them in the tap. */}
-          <div className="detail-priced" hidden={!(this.price > 0)}>
+          <PriceRow screen={this} />
+          <PricedPart screen={this}>
             <TextField
               className="detail-field"
               controller={this.amountController}
@@ -306,7 +333,7 @@ export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
             />
             <DetailButton text="ใส่ตระกร้า" className="detail-add" onTap={this.addTapped} />
             <hr className="detail-divider" />
-          </div>
+          </PricedPart>
           {/* The part below the price row moves down when the quantity is uncovered; drawn on a layer of
               its own, it moves without being painted again. */}
           <div className="detail-form">

@@ -38,3 +38,13 @@ export function ScreenHost<S extends ScreenState>({ create, onBack = 'pop', sync
 
   return <>{state.build()}</>;
 }
+
+/**
+ * One value of a screen's state, read by a piece of its view: the piece redraws itself when a setState
+ * changes that value. A view whose build hands back the same elements as before then redraws these
+ * pieces alone. The value is compared with Object.is, so read a text, a number or a truth value.
+ */
+export function useScreenValue<S extends ScreenState, T>(state: S, read: (state: S) => T): T {
+  const snapshot = () => read(state);
+  return useSyncExternalStore(state.subscribe, snapshot, snapshot);
+}
