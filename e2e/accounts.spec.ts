@@ -3,6 +3,7 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import {
   cartBadge,
   collectErrors,
+  demoUserRecord,
   field,
   homeCell,
   passSplash,
@@ -356,21 +357,6 @@ test('apply as an installer agent with a shop picture; a second application is p
   await screenshot(page, 'register-partner-pending');
 });
 
-const demoRecord = JSON.stringify({
-  userId: 1,
-  userType: 1,
-  username: 'demo',
-  email: null,
-  mobile: null,
-  firstname: null,
-  lastname: null,
-  address: null,
-  district: null,
-  province: null,
-  postcode: null,
-  status: 1,
-});
-
 test('the history reads a 400 answer with its list and shows an odd date as it came', async ({ page }) => {
   await page.route('**/api/v1/info-get-orders*', (route) =>
     route.fulfill({
@@ -385,7 +371,7 @@ test('the history reads a 400 answer with its list and shows an odd date as it c
       },
     }),
   );
-  await startApp(page, { store: { userInfo: demoRecord } });
+  await startApp(page, { store: { userInfo: demoUserRecord } });
   await passSplash(page);
   await homeCell(page, 'ชำระเงิน').click();
   const rows = topScreen(page).getByTestId('order-row');
@@ -399,7 +385,7 @@ test('a history answer that cannot be read leaves only the heading', async ({ pa
   await page.route('**/api/v1/info-get-orders*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":{"orders":[{"ord' }),
   );
-  await startApp(page, { store: { userInfo: demoRecord } });
+  await startApp(page, { store: { userInfo: demoUserRecord } });
   await passSplash(page);
   await homeCell(page, 'ชำระเงิน').click();
   await expect(topScreen(page).getByRole('heading', { name: 'รายการคำสั่งซื้อ' })).toBeInViewport();

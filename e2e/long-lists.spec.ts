@@ -5,6 +5,7 @@ import {
   cartBadge,
   collectErrors,
   dataAnswer,
+  demoUserRecord,
   homeCell,
   passSplash,
   screenshot,
@@ -15,21 +16,6 @@ import {
 const picture = `http://127.0.0.1:${e2ePorts.server}/assets/news.jpg`;
 const many = <T>(count: number, make: (number: number) => T) =>
   Array.from({ length: count }, (_, index) => make(index + 1));
-const signedIn = JSON.stringify({
-  userId: 1,
-  userType: 1,
-  username: 'demo',
-  email: null,
-  mobile: null,
-  firstname: null,
-  lastname: null,
-  address: null,
-  district: null,
-  province: null,
-  postcode: null,
-  status: 1,
-});
-
 const scroller = (page: Page) => topScreen(page).locator('.screen-background:visible').first();
 
 /** Scrolls a screen's list down to its end, a screen at a time, as a finger would. */
@@ -267,7 +253,7 @@ test('2,000 orders in the history and 2,000 lines in an order: windowed, the las
       }),
     ),
   );
-  const errors = await start(page, { userInfo: signedIn });
+  const errors = await start(page, { userInfo: demoUserRecord });
   await homeCell(page, 'ชำระเงิน').click();
   const rows = topScreen(page).getByTestId('order-row');
   await expectWindowed(rows, 2000);

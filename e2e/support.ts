@@ -176,3 +176,19 @@ export async function expectCutOff(opened: Page): Promise<void> {
     referrer: '',
   });
 }
+
+/** The demo account's stored record as log-in keeps it, with none of the profile filled in. */
+export const demoUserRecord = JSON.stringify({
+  userId: 1,
+  userType: 1,
+  username: 'demo',
+  email: null,
+  mobile: null,
+  firstname: null,
+  lastname: null,
+  address: null,
+  district: null,
+  province: null,
+  postcode: null,
+  status: 1,
+});
