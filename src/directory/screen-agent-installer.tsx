@@ -87,7 +87,7 @@ export function AgentList({
     <TappableRow
       place={place}
       itemClassName="agent-row"
-      className="record-row agent-row-open"
+      className="record-row"
       onTap={onTap}
       beside={
         <button

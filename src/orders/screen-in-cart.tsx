@@ -4,6 +4,7 @@ import { breakableText } from '../platform/breakable-text';
 import { Icon } from '../platform/icons';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { formatMoney } from '../platform/number-format';
+import { objectKeys } from '../platform/object-keys';
 import { ScreenHost } from '../platform/screen-host';
 import { ScreenState } from '../platform/screen-state';
 import { WindowedRows } from '../platform/windowed-rows';
@@ -30,8 +31,8 @@ export class InCartScreenState extends ScreenState {
   userInfo: UserInfoRecord | null = null;
   /** Clock time of the last removal, for the pause after it. */
   private lastRemovalAt: number | null = null;
-  private readonly lineKeys = new WeakMap<CartLine, number>();
-  private nextLineKey = 0;
+  /** A key of its own for each line shown, so a row's element never shows another line. */
+  readonly lineKey = objectKeys<CartLine>();
 
   override initState(): void {
     // A store that cannot be read leaves the progress indicator; this screen shows no error.
@@ -63,16 +64,6 @@ export class InCartScreenState extends ScreenState {
       onOnline: () => this.setState(() => (this.isOnline = true)),
       onRecord: (record) => this.setState(() => (this.userInfo = record)),
     });
-  }
-
-  /** A key of its own for each line shown, so a row's element never shows another line. */
-  lineKey(line: CartLine): number {
-    let key = this.lineKeys.get(line);
-    if (key === undefined) {
-      key = this.nextLineKey++;
-      this.lineKeys.set(line, key);
-    }
-    return key;
   }
 
   /**
@@ -150,7 +141,7 @@ export class InCartScreenView extends InCartScreenState {
             {/* Only the rows in and near view are drawn: a cart of thousands of lines opens at once. */}
             <WindowedRows
               items={this.orders}
-              itemKey={(line) => this.lineKey(line)}
+              itemKey={this.lineKey}
               estimateHeight={cartRowEstimate}
               renderRow={(line, index) => (
                 <div

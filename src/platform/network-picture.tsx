@@ -5,20 +5,11 @@ import { useState } from 'react';
  * be loaded, leaves a plain grey box of the same size, so the row or the page keeps its shape. An
  * empty address names no picture: it is not handed to the browser as one.
  */
-export function NetworkPicture({
-  src,
-  className,
-  slot,
-}: {
-  src: string | null;
-  className: string;
-  /** Where a toolkit row places it ("start"). */
-  slot?: string;
-}) {
+export function NetworkPicture({ src, className }: { src: string | null; className: string }) {
   const [failed, setFailed] = useState<string | null>(null);
   if (src === null || src === '' || failed === src) {
     // Decorative, as the picture it stands for: there is nothing to name.
-    return <span slot={slot} className={`${className} picture-missing`} aria-hidden="true" />;
+    return <span className={`${className} picture-missing`} aria-hidden="true" />;
   }
-  return <img slot={slot} className={className} src={src} alt="" onError={() => setFailed(src)} />;
+  return <img className={className} src={src} alt="" onError={() => setFailed(src)} />;
 }
