@@ -200,3 +200,51 @@ test('a size or option changed after a calculation takes the price back to 0 unt
   ]);
   expect(Number(shown)).not.toBe(7770.11);
 });
+
+test('before a price the quantity takes no room and no one reaches it; the calculate tap lets go of the field', async ({
+  page,
+}) => {
+  await startApp(page);
+  await passSplash(page);
+  await openSingleSwingDoor(page);
+  const screen = topScreen(page);
+  // What the browser itself exposes to assistive technology, not the test runner's reading of it.
+  const cdp = await page.context().newCDPSession(page);
+  const exposedNames = async () =>
+    (await cdp.send('Accessibility.getFullAXTree')).nodes
+      .filter((node) => !node.ignored)
+      .map((node) => String(node.name?.value ?? ''));
+
+  // Where the size fields start, with the hidden part in place and with it gone, read in one go.
+  const [shownTop, removedTop] = await screen.locator('.detail-priced').evaluate((part: HTMLElement) => {
+    const width = part.closest('.detail-column')!.querySelector('input[name="width"]')!;
+    const shown = width.getBoundingClientRect().top;
+    part.style.display = 'none';
+    const removed = width.getBoundingClientRect().top;
+    part.style.display = '';
+    return [shown, removed];
+  });
+  expect(shownTop).toBe(removedTop);
+  expect(await exposedNames()).not.toContain('ใส่ตระกร้า');
+  expect(await exposedNames()).not.toContain('จำนวนที่สั่ง');
+  // Backwards from the first size field the focus skips the hidden quantity and add button.
+  await field(page, 'width').focus();
+  await page.keyboard.press('Shift+Tab');
+  expect(await page.evaluate(() => Boolean(document.activeElement?.closest('.detail-priced')))).toBe(false);
+
+  await field(page, 'width').fill('1');
+  await field(page, 'height').fill('2');
+  await expect(field(page, 'height')).toBeFocused();
+  await screen.getByRole('button', { name: 'คำนวนราคา' }).tap();
+  await expect(screen.getByTestId('price-row')).toHaveText('ราคา 7,341.47 บาท / ชุด');
+  await expect(field(page, 'height')).not.toBeFocused();
+  await expect(field(page, 'width')).not.toBeFocused();
+  expect(await exposedNames()).toContain('ใส่ตระกร้า');
+  expect(await exposedNames()).toContain('จำนวนที่สั่ง');
+  expect(
+    await screen.locator('.detail-priced').evaluate((part) => part.getBoundingClientRect().height),
+  ).toBeGreaterThan(100);
+  await field(page, 'width').focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(screen.getByRole('button', { name: 'ใส่ตระกร้า' })).toBeFocused();
+});

@@ -791,8 +791,10 @@ try {
   if (only.has('direct-tap')) reportTaps('a direct touch', await tapSpeed(directTap));
   if (only.has('floor')) {
     const rounds = Number(process.env.MEASURE_FLOOR_ROUNDS ?? 15);
-    reportFloor("the test runner's tap", await tapAgainstFloor(rounds, runnerTap));
-    reportFloor('a direct touch', await tapAgainstFloor(rounds, directTap));
+    // MEASURE_FLOOR_WAYS=direct (or runner) takes one of the two kinds of tap.
+    const ways = new Set((process.env.MEASURE_FLOOR_WAYS ?? 'runner,direct').split(','));
+    if (ways.has('runner')) reportFloor("the test runner's tap", await tapAgainstFloor(rounds, runnerTap));
+    if (ways.has('direct')) reportFloor('a direct touch', await tapAgainstFloor(rounds, directTap));
   }
   if (only.has('trace')) await traceFirstPrice(Number(process.env.MEASURE_TRACES ?? 3));
   if (only.has('elements')) {

@@ -1,7 +1,7 @@
 import type { CheckboxChangeEventDetail, IonCheckboxCustomEvent } from '@ionic/core';
 import { IonButton, IonSpinner } from '@ionic/react';
 import { memo, useRef, type ReactNode } from 'react';
-import { FocusHandle, unfocusAll } from '../platform/focus-handle';
+import { FocusHandle, unfocusAfterNextPaint, unfocusAll } from '../platform/focus-handle';
 import type { KeyValueStore } from '../platform/key-value-store';
 import { formatMoney } from '../platform/number-format';
 import { ScreenHost, useScreenValue } from '../platform/screen-host';
@@ -82,9 +82,12 @@ export class DoorDiyDetailScreenState extends ScreenState {
     return performCartLineCount(this, this.app.platform.obtainStore);
   }
 
-  /** The calculate button: no field keeps the focus, then the price is worked out. */
+  /**
+   * The calculate button: no field keeps the focus, and the price is worked out. The price is painted
+   * in the tap's own frame; the field lets go of the focus in the next one.
+   */
   _hideandrun(): void {
-    unfocusAll();
+    unfocusAfterNextPaint();
     this.summaryFunc();
   }
 
@@ -317,7 +320,8 @@ export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
         <div
           className="detail-column"
           onClick={(event) => {
-            if (!(event.target as Element).closest('ion-input, input')) unfocusAll();
+            // A tap beside the fields lets go of the focus; the buttons do that themselves.
+            if (!(event.target as Element).closest('ion-input, input, ion-button')) unfocusAll();
           }}
         >
           <DetailHeading name={model.name} image={model.image} />

@@ -48,3 +48,20 @@ export function unfocusAll(): void {
   const active = deepActiveElement();
   if (active && 'blur' in active && typeof active.blur === 'function') active.blur();
 }
+
+/**
+ * Takes the keyboard focus away once the next frame is painted, for a tap whose own change is what the
+ * user waits for: the browser paints that change first, and letting go of the field (its redraw, the
+ * keyboard closing) follows in the frame after. Only the element focused now is let go, and only if it
+ * still has the focus then; where there are no frames (no DOM, a hidden page) it goes at once.
+ */
+export function unfocusAfterNextPaint(): void {
+  const active = deepActiveElement() as HTMLElement | null;
+  if (typeof active?.blur !== 'function') return;
+  const blur = () => {
+    if (deepActiveElement() === active) active.blur();
+  };
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') blur();
+  // The frame's callbacks run before its paint; the task queued from there runs after it.
+  else requestAnimationFrame(() => setTimeout(blur, 0));
+}
