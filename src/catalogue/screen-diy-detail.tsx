@@ -15,7 +15,7 @@ import { errorToast, successToast } from '../platform/toasts';
 import { appendCartLine, cartNotSavedText, type CartLine } from '../orders/model-cart';
 import { performCartLineCount } from '../shell/cart-line-count';
 import { DecimalTextInputFormatter } from '../shell/class-decimal-text-input-formatter';
-import { cartBadgeButton, ScreenLayout } from '../shell/screen-layout';
+import { cartBadgeButton, ScreenLayout, tappedField } from '../shell/screen-layout';
 import { calculatorFormula, roundPrice2 } from './calculator';
 import type { DiyMenuModel } from './model-menu-diy';
 
@@ -321,7 +321,7 @@ export class DoorDiyDetailScreenView extends DoorDiyDetailScreenState {
           className="detail-column"
           onClick={(event) => {
             // A tap beside the fields lets go of the focus; the buttons do that themselves.
-            if (!(event.target as Element).closest('ion-input, input, ion-button')) unfocusAll();
+            if (!tappedField(event.target) && !(event.target as Element).closest('ion-button')) unfocusAll();
           }}
         >
           <DetailHeading name={model.name} image={model.image} />
